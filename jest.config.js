@@ -1,0 +1,21 @@
+// Community packages ship untranspiled sources, so they must pass through babel too.
+const transpiled = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-masked-view',
+  '@react-navigation',
+  '@d11',
+  'react-native-.*',
+  'react-redux',
+  'immer',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/src', '<rootDir>/harness'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+};

@@ -1,0 +1,1 @@
+export { App, ROOT_COMPONENT_NAME } from './App';
