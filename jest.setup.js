@@ -2,3 +2,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The store's action trail is diagnostic only; keep test output readable.
+console.debug = () => {};

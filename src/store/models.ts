@@ -47,7 +47,11 @@ export interface UserUsedItem {
 export interface UserProfile {
   userInfo?: UserInfo;
   medalInfo?: MedalInfo;
-  followingInfo?: { isFollowing?: boolean; follwingNum?: number; [field: string]: unknown };
+  followingInfo?: {
+    isFollowing?: boolean;
+    follwingNum?: number;
+    [field: string]: unknown;
+  };
   followersInfo?: { follwersNum?: number; [field: string]: unknown };
   streamerInfo?: { streamerId?: Id; [field: string]: unknown } | null;
   userUsedItems?: UserUsedItem[];
@@ -214,7 +218,10 @@ export interface GiftInfo {
   giftRandomStatus?: number;
   giftFeatureType?: number;
   petFoodConf?: { petFoodId?: Id; petFoodType?: Id; [field: string]: unknown };
-  randomGiftConf?: { generatedGiftInfoList?: GiftInfo[]; [field: string]: unknown };
+  randomGiftConf?: {
+    generatedGiftInfoList?: GiftInfo[];
+    [field: string]: unknown;
+  };
   [field: string]: unknown;
 }
 
@@ -243,7 +250,11 @@ export interface WishGiftItem {
 export interface WishGiftInfo {
   wishMessage?: string;
   wishGiftItemList?: WishGiftItem[];
-  wishGiftRankList?: Array<{ userId?: Id; rankNum?: number; userProfile?: UserProfile }>;
+  wishGiftRankList?: Array<{
+    userId?: Id;
+    rankNum?: number;
+    userProfile?: UserProfile;
+  }>;
   [field: string]: unknown;
 }
 
@@ -253,7 +264,12 @@ export interface RankEntry {
   rankScore?: number | string;
   supportIndex?: number | string;
   rankNum?: number;
-  roomInfo?: { roomId?: Id; liveSessionTitle?: string; liveSessionCover?: string; [field: string]: unknown };
+  roomInfo?: {
+    roomId?: Id;
+    liveSessionTitle?: string;
+    liveSessionCover?: string;
+    [field: string]: unknown;
+  };
   [field: string]: unknown;
 }
 
@@ -290,7 +306,11 @@ export interface FreeGiftInfo {
 }
 
 export interface ChannelCategory {
-  channelCategoryInfo?: { channelCategoryId?: Id; channelCategoryName?: string; [field: string]: unknown };
+  channelCategoryInfo?: {
+    channelCategoryId?: Id;
+    channelCategoryName?: string;
+    [field: string]: unknown;
+  };
   channelSubCategoryInfoList?: unknown[];
   channelBannerList?: unknown[];
   [field: string]: unknown;

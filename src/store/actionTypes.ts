@@ -1,0 +1,46 @@
+// Each action type is the text of its own name.
+const names = [
+  'INIT_USER_INFO',
+  'SET_CURRENT_USER_INFO',
+  'SET_MY_PACKAGE_GIFTS',
+  'SET_MINE_DEFAULT_STATUS',
+  'SET_CURRENT_ROOM',
+  'SET_CURRENT_ROOM_DETAILS',
+  'SET_CURRENT_ROOM_STREAMER_INFO',
+  'ADD_VOICE_LIVE_CHAT_MESSAGE',
+  'ADD_VOICE_LIVE_HISTORY_CHAT_MESSAGE',
+  'UPDATE_VOICE_LIVE_CHAT_MESSAGES',
+  'CLEAR_VOICE_LIVE_CHAT_MESSAGES',
+  'SET_WISH_GIFT_INFO',
+  'SET_GIFTS',
+  'SET_CHARM_RANK',
+  'SET_CHEER_RANK',
+  'ADD_VIP_USERS',
+  'SET_VIP_USERS_META',
+  'SET_CONTRIBUTE_RANK',
+  'SET_ROOM_RANK',
+  'SET_ROOM_SEATS',
+  'SET_ROOM_SEATS_QUEUE',
+  'SET_ROOM_AUTO_SEAT_QUEUE',
+  'SET_ROOM_ADMINS',
+  'SET_YUAN_BUY_SHOW',
+  'SET_BLIND_BOX_INFO',
+  'SET_STREAMER_STATUS',
+  'SET_STREAMER_VOICE_MUTED',
+  'SET_STREAMER_OFFLINE',
+  'SET_ROOM_ONLINE_USERS',
+  'SET_LUCK_ACTIVITY_SHOW',
+  'SET_FREE_GIFT_INFO',
+  'SET_VOICE_LIVE_CATEGORY',
+  'ADD_VOICE_LIVES',
+  'SET_CURRENT_ROOMS',
+  'RESET_VOICE_LIST_DATA',
+] as const;
+
+export type ActionType = (typeof names)[number];
+
+export const ActionTypes = Object.freeze(
+  Object.fromEntries(names.map(name => [name, name])) as {
+    readonly [K in ActionType]: K;
+  },
+);
