@@ -17,5 +17,5 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/harness'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/harness/host/jestSetup.ts'],
 };

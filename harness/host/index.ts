@@ -1,0 +1,20 @@
+export {
+  SimulatedHost,
+  installSimulatedHost,
+  NO_ANSWER,
+  type Behaviour,
+  type HostCall,
+  type HostEvent,
+  type InstalledSimulatedHost,
+  type Responder,
+  type SimulatedHostOptions,
+} from './simulatedHost';
+export {
+  DEFAULT_ANSWERS,
+  PUBLIC_MODULE_METHODS,
+  SIMULATED_PUSH_URL,
+  VOICE_LIVE_METHODS,
+  type HostModuleName,
+  type VoiceLiveMethod,
+} from './methods';
+export { getSimulatedHost } from './current';

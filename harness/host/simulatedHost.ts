@@ -1,0 +1,275 @@
+import { DeviceEventEmitter, Platform } from 'react-native';
+import { currentSimulatedHost, setSimulatedHost } from './current';
+import {
+  DEFAULT_ANSWERS,
+  PUBLIC_MODULE_METHODS,
+  VOICE_LIVE_METHODS,
+  type HostModuleName,
+} from './methods';
+
+/** One call the script side made into a host module. */
+export interface HostCall {
+  /** Position in the log, from 1. */
+  seq: number;
+  module: HostModuleName;
+  method: string;
+  /** The argument record: the first argument that is not the callback. */
+  record: unknown;
+  /** Every argument except the callback, in order. */
+  args: unknown[];
+  /** The result callback, when the call passed one. */
+  callback?: (answer: unknown) => void;
+}
+
+/** One event the host sent, and whether the script side could receive it. */
+export interface HostEvent {
+  name: string;
+  payload: unknown;
+  platform: string;
+  delivered: boolean;
+}
+
+/** Returned by a responder to leave the callback unanswered, as a host that never answers. */
+export const NO_ANSWER: unique symbol = Symbol('simulated-host.no-answer');
+
+export type Responder = (record: unknown, call: HostCall) => unknown;
+
+/** Host-side behaviour run after a call is logged: where later issues make the host act. */
+export type Behaviour = (call: HostCall, host: SimulatedHost) => void;
+
+export interface SimulatedHostOptions {
+  /** "ios", "android" or "web"; when absent each emit follows `Platform.OS` at that moment. */
+  platform?: string;
+  /** `VoiceLive` methods this host lacks. */
+  omit?: readonly string[];
+  /** Where events are sent; the app-wide device channel unless a test hands another. */
+  eventChannel?: { emit(name: string, ...args: unknown[]): void };
+}
+
+type ModuleRecord = Record<string, unknown>;
+
+export class SimulatedHost {
+  readonly modules: { VoiceLive: ModuleRecord; PublicModule: ModuleRecord; ZZVoiceLiveMsgList: ModuleRecord };
+
+  private log: HostCall[] = [];
+  private eventLog: HostEvent[] = [];
+  private scripted = new Map<string, Responder>();
+  private behaviours = new Map<string, Set<Behaviour>>();
+  private pending = new Set<Promise<void>>();
+  private failures: unknown[] = [];
+  private nativeListeners = 0;
+  private readonly fixedPlatform: string | undefined;
+  private readonly channel: { emit(name: string, ...args: unknown[]): void };
+
+  constructor(options: SimulatedHostOptions = {}) {
+    this.fixedPlatform = options.platform;
+    this.channel = options.eventChannel ?? DeviceEventEmitter;
+    const voiceLive: ModuleRecord = {
+      // RN's NativeEventEmitter on iOS reports its listeners to the module; the host only emits
+      // while it has some, as a real iOS event emitter does.
+      addListener: (_eventName: string) => {
+        this.nativeListeners += 1;
+      },
+      removeListeners: (count: number) => {
+        this.nativeListeners -= count;
+      },
+    };
+    for (const method of VOICE_LIVE_METHODS) {
+      voiceLive[method] = this.recorder('VoiceLive', method);
+    }
+    const publicModule: ModuleRecord = {};
+    for (const method of PUBLIC_MODULE_METHODS) {
+      publicModule[method] = this.recorder('PublicModule', method);
+    }
+    this.modules = { VoiceLive: voiceLive, PublicModule: publicModule, ZZVoiceLiveMsgList: {} };
+    for (const method of options.omit ?? []) {
+      this.removeMethod(method);
+    }
+  }
+
+  get platform(): string {
+    return this.fixedPlatform ?? Platform.OS;
+  }
+
+  /** Every call so far, oldest first. */
+  calls(): HostCall[] {
+    return [...this.log];
+  }
+
+  callsOf(method: string): HostCall[] {
+    return this.log.filter(call => call.method === method);
+  }
+
+  /** The argument records of one method's calls, oldest first. */
+  recordsOf(method: string): unknown[] {
+    return this.callsOf(method).map(call => call.record);
+  }
+
+  /** Every event emitted so far, delivered or not. */
+  events(): HostEvent[] {
+    return [...this.eventLog];
+  }
+
+  /** Empties the call and event logs. */
+  clear(): void {
+    this.log = [];
+    this.eventLog = [];
+  }
+
+  /** Back to a fresh host: logs, scripted answers and behaviours gone, every method offered. */
+  reset(): void {
+    this.clear();
+    this.scripted.clear();
+    this.behaviours.clear();
+    this.failures = [];
+    for (const method of VOICE_LIVE_METHODS) {
+      this.restoreMethod(method);
+    }
+    for (const method of PUBLIC_MODULE_METHODS) {
+      this.restoreMethod(method, 'PublicModule');
+    }
+  }
+
+  /** Scripts the answer a method's callback gets; return `NO_ANSWER` to leave it unanswered. */
+  answer(method: string, responder: Responder): void {
+    this.scripted.set(method, responder);
+  }
+
+  /** Adds host behaviour to a method (emit events, answer later); returns its disposer. */
+  behave(method: string, behaviour: Behaviour): () => void {
+    const set = this.behaviours.get(method) ?? new Set<Behaviour>();
+    set.add(behaviour);
+    this.behaviours.set(method, set);
+    return () => {
+      set.delete(behaviour);
+    };
+  }
+
+  /** Runs work after the current script turn, as the host's own answers and events come. */
+  defer(work: () => void): void {
+    const done = Promise.resolve()
+      .then(work)
+      .then(
+        () => undefined,
+        error => {
+          // Kept for flush(); logged too, so a failing answer is never silent.
+          this.failures.push(error);
+          console.error('simulated host: deferred work failed', error);
+        },
+      )
+      .then(() => {
+        this.pending.delete(done);
+      });
+    this.pending.add(done);
+  }
+
+  /** Waits until every answer and deferred piece of work has run; rethrows the first failure. */
+  async flush(): Promise<void> {
+    while (this.pending.size > 0) {
+      await Promise.all([...this.pending]);
+    }
+    const failure = this.failures.shift();
+    if (failure !== undefined) {
+      this.failures = [];
+      throw failure;
+    }
+  }
+
+  /**
+   * Sends a host event on the platform's channel. On iOS it reaches the script side only while
+   * the module has listeners registered through its emitter; returns whether it was sent.
+   */
+  emit(name: string, payload?: unknown): boolean {
+    const platform = this.platform;
+    const delivered = platform !== 'ios' || this.nativeListeners > 0;
+    this.eventLog.push({ name, payload, platform, delivered });
+    if (delivered) {
+      this.channel.emit(name, payload);
+    }
+    return delivered;
+  }
+
+  /** How many listeners the script side has registered through the module's emitter (iOS). */
+  listenerCount(): number {
+    return this.nativeListeners;
+  }
+
+  /** Makes the host lack a method, as an older host app would. */
+  removeMethod(method: string, module: HostModuleName = 'VoiceLive'): void {
+    delete this.modules[module][method];
+  }
+
+  restoreMethod(method: string, module: HostModuleName = 'VoiceLive'): void {
+    this.modules[module][method] = this.recorder(module, method);
+  }
+
+  private recorder(module: HostModuleName, method: string) {
+    return (...given: unknown[]) => {
+      const last = given[given.length - 1];
+      const callback = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
+      const args = callback ? given.slice(0, -1) : given;
+      const call: HostCall = { seq: this.log.length + 1, module, method, record: args[0], args, callback };
+      this.log.push(call);
+      this.behaviours.get(method)?.forEach(behaviour => behaviour(call, this));
+      if (callback) {
+        this.answerCall(call, callback);
+      }
+    };
+  }
+
+  private answerCall(call: HostCall, callback: (answer: unknown) => void): void {
+    const responder = this.scripted.get(call.method) ?? DEFAULT_ANSWERS[call.method];
+    if (!responder) {
+      return;
+    }
+    const value = responder(call.record, call);
+    if (value !== NO_ANSWER) {
+      this.defer(() => callback(value));
+    }
+  }
+}
+
+export interface InstalledSimulatedHost extends SimulatedHost {
+  /** Puts back whatever the native modules held before. */
+  uninstall(): void;
+}
+
+const INSTALLED_NAMES = ['VoiceLive', 'PublicModule', 'ZZVoiceLiveMsgList'] as const;
+
+/**
+ * Installs a fresh simulated host as the native modules `VoiceLive`, `PublicModule` and
+ * `ZZVoiceLiveMsgList` of the given (mutable) `NativeModules` record, and makes it the one
+ * `getSimulatedHost()` returns until it is uninstalled.
+ */
+export function installSimulatedHost(
+  nativeModules: Record<string, unknown>,
+  options: SimulatedHostOptions = {},
+): InstalledSimulatedHost {
+  const host = new SimulatedHost(options) as InstalledSimulatedHost;
+  const previous = INSTALLED_NAMES.map(name => ({
+    name,
+    had: Object.prototype.hasOwnProperty.call(nativeModules, name),
+    value: nativeModules[name],
+  }));
+  for (const name of INSTALLED_NAMES) {
+    nativeModules[name] = host.modules[name];
+  }
+  const previousHost = currentSimulatedHost();
+  host.uninstall = () => {
+    if (currentSimulatedHost() === host) {
+      setSimulatedHost(previousHost);
+    }
+    for (const { name, had, value } of previous) {
+      if (nativeModules[name] !== host.modules[name]) {
+        continue;
+      }
+      if (had) {
+        nativeModules[name] = value;
+      } else {
+        delete nativeModules[name];
+      }
+    }
+  };
+  setSimulatedHost(host);
+  return host;
+}
