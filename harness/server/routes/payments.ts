@@ -73,6 +73,10 @@ export function registerPaymentRoutes(app: FastifyInstance, { state }: FakeConte
     if (!user) {
       return fail(CODE.UNAUTHORIZED, '用户不存在');
     }
+    // A rank at or below the one held would be a paid downgrade; nothing is charged.
+    if (user.nobleRank !== null && user.nobleRank >= rank) {
+      return fail(CODE.INVALID_STATE, '您已开通该等级或更高等级的贵族');
+    }
     if (!state.charge(user.userId, NOBLE_PRICES[rank])) {
       return BALANCE_LOW;
     }

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ADMIN_PREFIX } from '../admin';
 import { inputOf, paramId, queryOf, type FakeContext } from '../context';
 import { CODE, fail, ok, type Envelope } from '../envelope';
 import type { RoomRecord, StreamerRecord } from '../seed/records';
@@ -15,8 +16,69 @@ function voiceStreamer(state: FakeState, streamer: StreamerRecord) {
   };
 }
 
+/** Ends the room's live session now, as its streamer closing it would; false when it had ended. */
+export function endLiveSession(state: FakeState, room: RoomRecord): boolean {
+  if (room.session.liveSessionStatus === 103) {
+    return false;
+  }
+  room.session.liveSessionStatus = 103;
+  room.session.endedAt = state.now();
+  return true;
+}
+
+/** Blocks the user from the room's current session, as staff would: off the seats, the queue and the audience. */
+export function blockFromSession(state: FakeState, room: RoomRecord, userId: number): void {
+  state.sessionControl(room, room.session.liveSessionId, userId).blockedStatus = 101;
+  (state.world.seats.get(room.roomId) ?? []).forEach(seat => {
+    if (seat.userId === userId) {
+      Object.assign(seat, { seatStatus: 101, userId: null, voiceStatus: 101, rankScore: 0 });
+    }
+  });
+  state.dequeue(room.roomId, userId);
+  state.world.audiences.set(
+    room.roomId,
+    (state.world.audiences.get(room.roomId) ?? []).filter(id => id !== userId),
+  );
+}
+
+// Test controls that end a visit from outside: the live ends, or the viewer is blocked. Like
+// the other controls they need no token and are not logged.
+function registerRoomControls(app: FastifyInstance, { state, auth }: FakeContext): void {
+  const roomOf = (request: FastifyRequest) => state.room(paramId(request, 'roomId'));
+
+  app.post(`${ADMIN_PREFIX}rooms/:roomId/end`, async (request, reply) => {
+    const room = roomOf(request);
+    if (!room) {
+      return reply.code(404).send({ ok: false, error: 'no such room' });
+    }
+    const ended = endLiveSession(state, room);
+    return { ok: true, ended, liveSessionId: room.session.liveSessionId };
+  });
+
+  /** Blocks `userId` (query or JSON body), the default viewer when none is given. */
+  app.post(`${ADMIN_PREFIX}rooms/:roomId/block`, async (request, reply) => {
+    const room = roomOf(request);
+    if (!room) {
+      return reply.code(404).send({ ok: false, error: 'no such room' });
+    }
+    const body = (request.body ?? {}) as { userId?: unknown };
+    const given = body.userId ?? queryOf(request).userId;
+    const userId = toId(given ?? Object.values(auth.tokens)[0]);
+    if (!state.user(userId)) {
+      return reply.code(404).send({ ok: false, error: 'no such user' });
+    }
+    if (userId === state.streamerOfRoom(room).userId) {
+      return reply.code(400).send({ ok: false, error: 'the streamer cannot be blocked' });
+    }
+    blockFromSession(state, room, userId);
+    return { ok: true, userId, liveSessionId: room.session.liveSessionId };
+  });
+}
+
 // Room details, VIP guests, admins, and the streamer's live session.
-export function registerRoomRoutes(app: FastifyInstance, { state }: FakeContext): void {
+export function registerRoomRoutes(app: FastifyInstance, ctx: FakeContext): void {
+  const { state } = ctx;
+  registerRoomControls(app, ctx);
   app.get(`${LIVE_PREFIX}/profile`, async request => {
     const room = state.room(paramId(request, 'roomId'));
     return room ? ok({ voiceChannel: voiceChannel(state, room, request.viewerId) }) : NO_ROOM;
@@ -114,12 +176,9 @@ export function registerRoomRoutes(app: FastifyInstance, { state }: FakeContext)
     if (!found.room) {
       return found.error;
     }
-    const session = found.room.session;
-    if (session.liveSessionStatus === 103) {
+    if (!endLiveSession(state, found.room)) {
       return fail(CODE.ALREADY_CLOSED, '直播已关闭');
     }
-    session.liveSessionStatus = 103;
-    session.endedAt = state.now();
     return ok({});
   });
 

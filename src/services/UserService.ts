@@ -1,0 +1,425 @@
+import { idText } from '../constants';
+import { gotoRecharge, updateCurrentUserBalance } from '../host';
+import {
+  endpoints,
+  METHOD,
+  Request,
+  RetryErrorRequest,
+  SERVER_ERROR_TEXT,
+} from '../net';
+import { ActionTypes, STORE } from '../store';
+import type { CurrentUser, Id, RoomStreamerInfo, UserProfile } from '../store';
+import { Session, SESSION_KEYS } from '../storage';
+import { CustomToast } from '../ui';
+import { currentUserId, isRoomOnShow } from './roomGuard';
+
+// The store keeps the balance as decimal text; an absent or empty value is no balance at all.
+// The number 0 is a real balance, stored as "0" like the text: a user who spent everything must
+// not go on seeing the old amount.
+function balanceText(value: unknown): string | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : undefined;
+  }
+  if (typeof value === 'string') {
+    return value === '' ? undefined : value;
+  }
+  return undefined;
+}
+
+/** Fetches the current user's balance into the store and hands it to the host; failures are silent. */
+export async function getCurrentUserBlance(): Promise<void> {
+  let balance: string | undefined;
+  try {
+    const body = await Request({ url: endpoints.userBalance });
+    balance = balanceText(body?.data?.coinBalance);
+  } catch {
+    return;
+  }
+  if (balance === undefined) {
+    return;
+  }
+  STORE.dispatch({ type: ActionTypes.SET_CURRENT_USER_INFO, data: { coinBalance: balance } });
+  updateCurrentUserBalance(balance);
+}
+
+/** Stores a balance the host pushed; the host already knows it. */
+export function updateUserBalance(balance: unknown): void {
+  const text = balanceText(balance);
+  if (text === undefined) {
+    return;
+  }
+  STORE.dispatch({ type: ActionTypes.SET_CURRENT_USER_INFO, data: { coinBalance: text } });
+}
+
+// ---- Profiles and their per-room cache ----
+
+export type ProfileMap = Record<string, UserProfile>;
+export type ProfilesCallback = (profiles: UserProfile[]) => void;
+
+/** The cache bucket of profiles fetched without a room. */
+export const PUBLIC_PROFILE_BUCKET = 'public';
+
+function profileBucketKey(roomId: Id | null | undefined): string {
+  const room = idText(roomId);
+  return room === undefined || room === '0' ? PUBLIC_PROFILE_BUCKET : room;
+}
+
+function roomQueryId(roomId: Id | null | undefined): Id | undefined {
+  return profileBucketKey(roomId) === PUBLIC_PROFILE_BUCKET
+    ? undefined
+    : (roomId as Id);
+}
+
+export function cacheUserProfile(
+  profiles: UserProfile[] | null | undefined,
+  roomId: Id | null | undefined,
+): void {
+  if (!Array.isArray(profiles) || profiles.length === 0) {
+    return;
+  }
+  const key = profileBucketKey(roomId);
+  // One read and one write of the whole map, so no other bucket's write is lost.
+  const cache = Session.get(SESSION_KEYS.USER_PROFILES) ?? {};
+  const bucket: ProfileMap = { ...cache[key] };
+  profiles.forEach(profile => {
+    const userId = idText(profile?.userInfo?.userId);
+    if (userId !== undefined) {
+      bucket[userId] = profile;
+    }
+  });
+  Session.set(SESSION_KEYS.USER_PROFILES, { ...cache, [key]: bucket });
+}
+
+/** The room's bucket, a fresh copy on every read. */
+export function getCacheUserProfile(roomId: Id | null | undefined): ProfileMap {
+  return Session.get(SESSION_KEYS.USER_PROFILES)?.[profileBucketKey(roomId)] ?? {};
+}
+
+export function clearnCacheUserProfile(): void {
+  Session.set(SESSION_KEYS.USER_PROFILES, {});
+}
+
+function fetchProfiles(
+  userIds: Id[],
+  roomId: Id | null | undefined,
+): Promise<UserProfile[]> {
+  return RetryErrorRequest({
+    url: endpoints.userProfile,
+    params: { userIdList: userIds.join(','), roomId: roomQueryId(roomId) },
+  }).then(body => {
+    const list = body.data?.userProfileList;
+    const profiles = (Array.isArray(list) ? list : []) as UserProfile[];
+    cacheUserProfile(profiles, roomId);
+    return profiles;
+  });
+}
+
+function hasIds(userIds: Id[] | null | undefined): userIds is Id[] {
+  return Array.isArray(userIds) && userIds.length > 0;
+}
+
+/** Cached profiles of the ids, in their order, and the ids the cache lacks. */
+function splitByCache(
+  userIds: Id[],
+  roomId: Id | null | undefined,
+): { cached: UserProfile[]; missing: Id[] } {
+  const bucket = getCacheUserProfile(roomId);
+  const cached: UserProfile[] = [];
+  const missing: Id[] = [];
+  userIds.forEach(userId => {
+    const profile = bucket[String(userId)];
+    if (profile) {
+      cached.push(profile);
+    } else {
+      missing.push(userId);
+    }
+  });
+  return { cached, missing };
+}
+
+/** One fetch of all the ids; a failure answers with an empty list. */
+export function getUserProfiles(
+  userIds: Id[] | null | undefined,
+  roomId: Id | null | undefined,
+  callback?: ProfilesCallback,
+): void {
+  const answer = (profiles: UserProfile[]) => {
+    if (typeof callback === 'function') {
+      callback(profiles);
+    }
+  };
+  if (!hasIds(userIds)) {
+    answer([]);
+    return;
+  }
+  fetchProfiles(userIds, roomId).then(answer, () => answer([]));
+}
+
+export function getUserProfilesSync(
+  userIds: Id[] | null | undefined,
+  roomId: Id | null | undefined,
+  cacheFirst = false,
+): Promise<UserProfile[]> {
+  if (!hasIds(userIds)) {
+    return Promise.resolve([]);
+  }
+  if (!cacheFirst) {
+    return fetchProfiles(userIds, roomId);
+  }
+  const { cached, missing } = splitByCache(userIds, roomId);
+  if (missing.length === 0) {
+    return Promise.resolve(cached);
+  }
+  return fetchProfiles(missing, roomId).then(fetched => cached.concat(fetched));
+}
+
+/** Cached profiles first, then one fetch of the ids the cache lacks. */
+export function getUserProfilesExtra(
+  userIds: Id[] | null | undefined,
+  roomId: Id | null | undefined,
+  callback?: ProfilesCallback,
+): void {
+  const answer = (profiles: UserProfile[]) => {
+    if (typeof callback === 'function') {
+      callback(profiles);
+    }
+  };
+  const { cached, missing } = splitByCache(hasIds(userIds) ? userIds : [], roomId);
+  if (missing.length === 0) {
+    answer(cached);
+    return;
+  }
+  getUserProfiles(missing, roomId, fetched => answer(cached.concat(fetched)));
+}
+
+export const CURRENT_USER_MISSING_TEXT = '获取用户信息失败';
+
+export type CurrentUserCallback = (
+  error: string | null,
+  profiles: UserProfile[],
+) => void;
+
+/** Reloads the current user's profile for the room into the store. */
+export function getCurrentUser(
+  roomId?: Id | null,
+  callback?: CurrentUserCallback,
+): void {
+  const userId = currentUserId();
+  if (idText(userId) === undefined) {
+    return;
+  }
+  getUserProfiles([userId as Id], roomId, profiles => {
+    if (profiles.length > 0) {
+      updateCurrentUserInfo(profiles[0]);
+    }
+    if (typeof callback === 'function') {
+      if (profiles.length > 0) {
+        callback(null, profiles);
+      } else {
+        callback(CURRENT_USER_MISSING_TEXT, []);
+      }
+    }
+  });
+}
+
+export function updateCurrentUserInfo(fields: Partial<CurrentUser> | null | undefined): void {
+  if (!fields) {
+    return;
+  }
+  STORE.dispatch({ type: 'SET_CURRENT_USER_INFO', data: fields });
+}
+
+// ---- Purchases ----
+
+export interface FansPurchase {
+  roomId?: Id | null;
+  streamerId?: Id | null;
+}
+
+export interface NoblePurchase extends FansPurchase {
+  nobleRank?: number | string | null;
+}
+
+export type PurchaseCallback = (
+  error: Error | string | null,
+  profiles?: UserProfile[],
+) => void;
+
+const PURCHASE_TEXT = Object.freeze({
+  badArguments: '参数错误',
+  balanceTooLow: '余额不足',
+  fansFailed: '加入粉丝团失败，请稍后重试',
+  nobleFailed: '开通贵族失败，请稍后重试',
+});
+
+const BALANCE_TOO_LOW_CODE = 4001;
+
+function isPresentField(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+function isBalanceTooLow(code: unknown): boolean {
+  return code === BALANCE_TOO_LOW_CODE || code === String(BALANCE_TOO_LOW_CODE);
+}
+
+function purchase(
+  url: string,
+  fields: Record<string, Id>,
+  roomId: Id,
+  failedText: string,
+  callback: PurchaseCallback | undefined,
+): void {
+  const answer: PurchaseCallback = (error, profiles) => {
+    if (typeof callback === 'function') {
+      callback(error, profiles);
+    }
+  };
+  const fail = (text: string) => {
+    const shown = text || failedText;
+    CustomToast.message(shown);
+    answer(new Error(shown));
+  };
+  Request({ url, method: METHOD.POST, data: fields, nofilterCode: true }).then(
+    body => {
+      if (isBalanceTooLow(body.code)) {
+        gotoRecharge();
+        fail(PURCHASE_TEXT.balanceTooLow);
+        return;
+      }
+      if (body.code !== 200) {
+        fail(body.message ? String(body.message) : '');
+        return;
+      }
+      paid(roomId, answer);
+    },
+    error => fail(error instanceof Error ? error.message : ''),
+  );
+}
+
+// The server took the money: from here on the answer is a success whatever the reloads bring,
+// so the page never invites a second payment. A failed or empty profile reload keeps the profile
+// the store had.
+function paid(roomId: Id, answer: PurchaseCallback): void {
+  getCurrentUserBlance();
+  if (idText(currentUserId()) === undefined) {
+    answer(null, []);
+    return;
+  }
+  getCurrentUser(roomId, (_error, profiles) => answer(null, profiles));
+}
+
+/** Buys the membership of the streamer's fans group. */
+export function openFans(
+  { roomId, streamerId }: FansPurchase = {},
+  callback?: PurchaseCallback,
+): void {
+  if (!isPresentField(roomId) || !isPresentField(streamerId)) {
+    CustomToast.message(PURCHASE_TEXT.badArguments);
+    return;
+  }
+  purchase(
+    endpoints.fansPayment,
+    { roomId: roomId as Id, streamerId: streamerId as Id },
+    roomId as Id,
+    PURCHASE_TEXT.fansFailed,
+    callback,
+  );
+}
+
+/** Buys a noble rank (101 to 107). */
+export function openNoble(
+  { roomId, streamerId, nobleRank }: NoblePurchase = {},
+  callback?: PurchaseCallback,
+): void {
+  if (!isPresentField(roomId) || !isPresentField(streamerId) || !isPresentField(nobleRank)) {
+    CustomToast.message(PURCHASE_TEXT.badArguments);
+    return;
+  }
+  purchase(
+    endpoints.noblePayment,
+    { roomId: roomId as Id, streamerId: streamerId as Id, nobleRank: nobleRank as Id },
+    roomId as Id,
+    PURCHASE_TEXT.nobleFailed,
+    callback,
+  );
+}
+
+export interface FansGroupPaymentInfo {
+  price?: number | string;
+  [field: string]: unknown;
+}
+
+export interface NoblePaymentInfo {
+  price?: number | string;
+  orignalPrice?: number | string;
+  additionalPrivilege?: string;
+  [field: string]: unknown;
+}
+
+function priceLookup<T>(
+  url: string,
+  params: Record<string, Id | null | undefined>,
+  field: string,
+  callback: ((error: null, info: T) => void) | undefined,
+): void {
+  Request({ url, params }).then(
+    body => {
+      const info = body.data?.[field] as T | undefined;
+      if (info === undefined || info === null) {
+        CustomToast.message(SERVER_ERROR_TEXT);
+        return;
+      }
+      if (typeof callback === 'function') {
+        callback(null, info);
+      }
+    },
+    error => {
+      CustomToast.message((error instanceof Error && error.message) || SERVER_ERROR_TEXT);
+    },
+  );
+}
+
+export function getFansPaymentInfo(
+  { roomId, streamerId }: FansPurchase = {},
+  callback?: (error: null, info: FansGroupPaymentInfo) => void,
+): void {
+  priceLookup(endpoints.fansPayment, { roomId, streamerId }, 'fansGroupPaymentInfo', callback);
+}
+
+export function getNoblePaymentInfo(
+  { roomId, streamerId, nobleRank }: NoblePurchase = {},
+  callback?: (error: null, info: NoblePaymentInfo) => void,
+): void {
+  priceLookup(
+    endpoints.noblePayment,
+    { roomId, streamerId, nobleRank },
+    'noblePaymentInfo',
+    callback,
+  );
+}
+
+/** Merges the streamer's fans-group name into the store's streamer record. */
+export function getStreamerFansGroup(streamerId?: Id | null): void {
+  // Asked for the room on show; once another room is on show the answer is about the wrong streamer.
+  const askedFor = STORE.getState().voiceLive.currentRoom?.roomId;
+  const url =
+    idText(streamerId) === undefined
+      ? endpoints.streamerPersonal
+      : endpoints.streamerInfo(streamerId as Id);
+  Request({ url }).then(
+    body => {
+      if (idText(askedFor) !== undefined && !isRoomOnShow(askedFor)) {
+        return;
+      }
+      const name = body.data?.voiceStreamer?.voiceStreamerInfo?.fansGroupName;
+      const info: RoomStreamerInfo = JSON.parse(
+        JSON.stringify(STORE.getState().voiceLive.roomStreamerInfo ?? {}),
+      );
+      info.fansGroupName = typeof name === 'string' ? name : name == null ? '' : String(name);
+      STORE.dispatch({ type: 'SET_CURRENT_ROOM_STREAMER_INFO', data: info });
+    },
+    () => {},
+  );
+}
+
+export * from './userRoles';

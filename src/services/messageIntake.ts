@@ -1,0 +1,538 @@
+import { DeviceEventEmitter } from 'react-native';
+import {
+  EVENT_NAME,
+  MESSAGE_CHAT_TYPE,
+  idText,
+  isNoShowChatType,
+  safeJSONParse,
+  sameId,
+} from '../constants';
+import { refreshRoomHotValues } from '../host';
+import { Request, SERVER_ERROR_TEXT, endpoints } from '../net';
+import type { MsgSeqRecord } from '../storage';
+import { STORE } from '../store';
+import type { ChatGiftDetail, ChatMessage, Id, UserProfile } from '../store';
+import { CustomToast } from '../ui';
+import { formateRandomGiftMsgs, groupNewGiftMsgs } from './GiftGroupService';
+import { onlyRefreshLiveInfo } from './roomEntry';
+import { getMyPackageGifts, getWishGifts } from './roomGifts';
+import { getRoomAdmins } from './roomManage';
+import {
+  onSwitchMineMicStatus,
+  pollingRoomSeatUserStatus,
+  removeFromApplyQueue,
+} from './SeatService';
+import {
+  getCacheUserProfile,
+  getUserProfiles,
+  updateCurrentUserInfo,
+} from './UserService';
+import {
+  hasUsableSeq,
+  readRoomSeq,
+  readWholeNumber,
+  saveCurrentMsgSSq,
+  writeRoomSeq,
+} from './messageSeq';
+import { currentUserId, isRoomOnShow } from './roomGuard';
+
+export { saveCurrentMsgSSq } from './messageSeq';
+
+const T = MESSAGE_CHAT_TYPE;
+
+/** Profiles by the text of their user id. */
+export type ProfilesById = ReadonlyMap<string, UserProfile>;
+
+export interface FormattedMessages {
+  /** Copies of the messages with `gift` parsed and the cached profiles attached. */
+  msgsFormat: ChatMessage[];
+  /** Ids of senders and receivers whose profile the cache could not give. */
+  noUserProfilesIds: Set<string>;
+  /** Some message has no sender id at all; no fetch can complete it, but it still waits like one. */
+  missingSender: boolean;
+}
+
+/** The parsed detail of a message; a detail that is not a JSON record leaves the message without one. */
+export function parseGiftDetail(text: unknown): ChatGiftDetail | undefined {
+  const parsed = safeJSONParse<unknown>(
+    typeof text === 'string' ? text : undefined,
+  );
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as ChatGiftDetail)
+    : undefined;
+}
+
+// Their profile changes with the event itself (a new noble rank, a fans membership, admin rights),
+// so a cached copy is stale by definition.
+function alwaysRefetchSender(chatType: unknown): boolean {
+  return (
+    chatType === T.BE_NOBLE ||
+    chatType === T.BE_FANS ||
+    chatType === T.SETED_ADMIN
+  );
+}
+
+function takeUserFields(row: ChatMessage, profile: UserProfile): void {
+  const name = profile.userInfo?.userVirname;
+  const avatar = profile.userInfo?.userAvatar;
+  if (name !== undefined && name !== null && name !== '') {
+    row.userVirname = name;
+  }
+  if (avatar !== undefined && avatar !== null && avatar !== '') {
+    row.userAvatar = avatar;
+  }
+}
+
+/** Receivers from a profile lookup: mass entries, then `recvUserId`, then `streamerUserId`, which wins. */
+function attachReceivers(
+  copy: ChatMessage,
+  lookup: (userId: string) => UserProfile | undefined,
+  onMissing?: (userId: string) => void,
+): void {
+  const gift = copy.gift;
+  if (!gift) {
+    return;
+  }
+  if (copy.chatType === T.GIFT_MASS) {
+    if (Array.isArray(gift.detailList)) {
+      gift.detailList = gift.detailList.map(entry => {
+        const receiver = idText(entry?.recvUserId);
+        if (receiver === undefined) {
+          return entry;
+        }
+        const profile = lookup(receiver);
+        if (profile) {
+          return { ...entry, receiveUserProfile: profile };
+        }
+        onMissing?.(receiver);
+        return entry;
+      });
+    }
+  } else {
+    const receiver = idText(gift.recvUserId);
+    if (receiver !== undefined) {
+      const profile = lookup(receiver);
+      if (profile) {
+        copy.receiveUserProfile = profile;
+      } else {
+        onMissing?.(receiver);
+      }
+    }
+  }
+  const streamer = idText(gift.streamerUserId);
+  if (streamer !== undefined) {
+    const profile = lookup(streamer);
+    if (profile) {
+      copy.receiveUserProfile = profile;
+    } else {
+      onMissing?.(streamer);
+    }
+  }
+}
+
+/**
+ * Copies of the messages with their parsed detail and the room's cached profiles, and the ids the
+ * cache could not give.
+ */
+export function formatMessage(
+  roomId: Id | null | undefined,
+  messages: readonly ChatMessage[],
+): FormattedMessages {
+  const cache = getCacheUserProfile(roomId) ?? {};
+  const lookup = (userId: string): UserProfile | undefined => cache[userId];
+  const noUserProfilesIds = new Set<string>();
+  const addMissing = (userId: string) => noUserProfilesIds.add(userId);
+  let missingSender = false;
+  const msgsFormat = messages.map(message => {
+    const copy: ChatMessage = {
+      ...message,
+      gift: parseGiftDetail(message.chatGiftDetail),
+    };
+    const sender = idText(copy.userId);
+    const profile = sender === undefined ? undefined : lookup(sender);
+    if (profile && !alwaysRefetchSender(copy.chatType)) {
+      copy.userProfile = profile;
+      takeUserFields(copy, profile);
+    } else if (sender === undefined) {
+      missingSender = true;
+    } else {
+      noUserProfilesIds.add(sender);
+    }
+    attachReceivers(copy, lookup, addMissing);
+    return copy;
+  });
+  return { msgsFormat, noUserProfilesIds, missingSender };
+}
+
+/** Profiles mapped by the text of `userInfo.userId`; the first of an id wins. */
+export function profilesByUserId(
+  profiles: readonly UserProfile[] | null | undefined,
+): Map<string, UserProfile> {
+  const map = new Map<string, UserProfile>();
+  for (const profile of profiles ?? []) {
+    const id = idText(profile?.userInfo?.userId);
+    if (id !== undefined && !map.has(id)) {
+      map.set(id, profile);
+    }
+  }
+  return map;
+}
+
+function isAnnouncedOrFollowKind(chatType: unknown): boolean {
+  return (
+    chatType === T.GIFT ||
+    chatType === T.GIFT_MASS ||
+    chatType === T.COME_IN ||
+    chatType === T.FOCUS ||
+    chatType === T.FREE_GIFT
+  );
+}
+
+/** A copy of one message with the fetched sender (name and avatar untouched) and receivers. */
+export function withFetchedProfiles(
+  message: ChatMessage,
+  profiles: ProfilesById,
+): ChatMessage {
+  const copy: ChatMessage = { ...message };
+  if (copy.gift) {
+    copy.gift = { ...copy.gift };
+  }
+  const sender = idText(copy.userId);
+  const profile = sender === undefined ? undefined : profiles.get(sender);
+  if (profile) {
+    copy.userProfile = profile;
+  }
+  attachReceivers(copy, userId => profiles.get(userId));
+  return copy;
+}
+
+/** The messages of the announced and follow kinds, as copies with the fetched profiles attached. */
+export function updateSyncMessageUserInfo(
+  messages: readonly ChatMessage[],
+  profiles: ProfilesById,
+): ChatMessage[] {
+  return messages
+    .filter(message => isAnnouncedOrFollowKind(message?.chatType))
+    .map(message => withFetchedProfiles(message, profiles));
+}
+
+/**
+ * Completes the chat rows stored before their sender's profile came. The list is written back
+ * whole, also when nothing changed: the repeat filter then covers the whole list.
+ */
+export function updateMessagesUserInfo(profiles: ProfilesById): void {
+  const held = STORE.getState().voiceLive.messages;
+  let messages = held;
+  for (let index = 0; index < held.length; index += 1) {
+    const row = held[index];
+    if (!row || row.userProfile) {
+      continue;
+    }
+    const sender = idText(row.userId);
+    const profile = sender === undefined ? undefined : profiles.get(sender);
+    if (!profile) {
+      continue;
+    }
+    if (messages === held) {
+      messages = held.slice();
+    }
+    const completed: ChatMessage = { ...row, userProfile: profile };
+    takeUserFields(completed, profile);
+    messages[index] = completed;
+  }
+  STORE.dispatch({ type: 'UPDATE_VOICE_LIVE_CHAT_MESSAGES', data: messages });
+}
+
+/** Follow messages join the chat as follow rows, in one write. */
+export function saveFocusMsg(
+  messages: readonly ChatMessage[] | null | undefined,
+): void {
+  if (!messages || messages.length === 0) {
+    return;
+  }
+  STORE.dispatch({
+    type: 'ADD_VOICE_LIVE_CHAT_MESSAGE',
+    data: messages.map(message => ({ ...message, chatType: T.ASYNC_FOCUS })),
+  });
+}
+
+/** Announcements, combos and follow rows of one batch, once its profiles are known. */
+function announceBatch(
+  roomId: Id | undefined,
+  messages: readonly ChatMessage[],
+): void {
+  const gifts: ChatMessage[] = [];
+  const entries: ChatMessage[] = [];
+  const freeGifts: ChatMessage[] = [];
+  const follows: ChatMessage[] = [];
+  for (const message of messages) {
+    const chatType = message.chatType;
+    if (
+      (chatType === T.GIFT || chatType === T.GIFT_MASS) &&
+      message.gift?.multiSelected !== true
+    ) {
+      gifts.push(message);
+    } else if (chatType === T.COME_IN) {
+      entries.push(message);
+    } else if (chatType === T.FREE_GIFT) {
+      freeGifts.push(message);
+    } else if (chatType === T.FOCUS) {
+      follows.push(message);
+    }
+  }
+  const expandedGifts = formateRandomGiftMsgs(gifts);
+  const msgs = [...expandedGifts, ...entries, ...freeGifts];
+  if (msgs.length > 0) {
+    DeviceEventEmitter.emit(EVENT_NAME.NOTIFY_MSG, { roomId, msgs });
+  }
+  if (expandedGifts.length > 0) {
+    groupNewGiftMsgs(expandedGifts);
+  }
+  saveFocusMsg(follows);
+}
+
+/** Fetches the new admins' profiles, takes the current user's, and reloads the admins. */
+function refreshAdmins(roomId: Id, messages: readonly ChatMessage[]): void {
+  const ids = [
+    ...new Set(
+      messages
+        .map(m => idText(m.userId))
+        .filter((id): id is string => id !== undefined),
+    ),
+  ];
+  getUserProfiles(ids, roomId, (profiles: UserProfile[]) => {
+    // A profile is scoped to its room; one that comes after the room was left says nothing now.
+    if (!isRoomOnShow(roomId)) {
+      return;
+    }
+    const mine = (profiles ?? []).find(profile =>
+      sameId(profile?.userInfo?.userId, currentUserId()),
+    );
+    if (mine) {
+      updateCurrentUserInfo(mine);
+    }
+  });
+  getRoomAdmins(roomId);
+}
+
+/** The side effect of each room-event chat type, each at most once per batch (microphone ones per message). */
+function runSideEffects(roomId: Id, messages: readonly ChatMessage[]): void {
+  const me = currentUserId();
+  const state = STORE.getState().voiceLive;
+  const streamerId =
+    state.currentRoomDetails?.voiceStreamerInfoList?.[0]?.streamerId;
+  const streamerKnown = idText(streamerId) !== undefined;
+  const byType = new Map<unknown, ChatMessage[]>();
+  for (const message of messages) {
+    const group = byType.get(message.chatType);
+    if (group) {
+      group.push(message);
+    } else {
+      byType.set(message.chatType, [message]);
+    }
+  }
+  const ofType = (chatType: unknown) => byType.get(chatType) ?? [];
+  // A gift for a wished item and a wish-list change in one batch refresh the list once.
+  let wishRefreshed = false;
+  const refreshWishList = () => {
+    if (!wishRefreshed) {
+      wishRefreshed = true;
+      getWishGifts({ roomId, streamerId }, true);
+    }
+  };
+
+  if (ofType(T.GIFT).length > 0) {
+    const wished = new Set(
+      (state.wishGiftInfo?.wishGiftItemList ?? [])
+        .map(item => idText(item?.giftId))
+        .filter((id): id is string => id !== undefined),
+    );
+    if (streamerKnown && wished.size > 0) {
+      const wishedGiftSent = messages.some(message => {
+        const giftId = idText(message.gift?.giftId);
+        return giftId !== undefined && wished.has(giftId);
+      });
+      if (wishedGiftSent) {
+        refreshWishList();
+      }
+    }
+    if (messages.some(message => sameId(message.userId, me))) {
+      getMyPackageGifts(true);
+    }
+    if (state.currentRoomDetails?.voiceChannelInfo?.channelType === 102) {
+      refreshRoomHotValues();
+    }
+  }
+  const newAdmins = ofType(T.SETED_ADMIN);
+  if (newAdmins.length > 0) {
+    refreshAdmins(roomId, newAdmins);
+  }
+  for (const message of ofType(T.MUTE_PERMISSION)) {
+    const aboutMe = sameId(message.gift?.muteUserId, me);
+    if (sameId(message.userId, me) || !aboutMe) {
+      pollingRoomSeatUserStatus({ roomId, quick: true });
+    } else {
+      onSwitchMineMicStatus(message.gift?.muteStatus === 101);
+    }
+  }
+  if (ofType(T.LIVE_UPDATE).length > 0) {
+    onlyRefreshLiveInfo(roomId);
+  }
+  if (ofType(T.WISH_GIGT_UPDATE).length > 0 && streamerKnown) {
+    refreshWishList();
+  }
+  if (
+    ofType(T.BLOCK_USER).some(message =>
+      sameId(message.gift?.blockedUserId, me),
+    )
+  ) {
+    DeviceEventEmitter.emit(EVENT_NAME.ROOM_KICKED_OUT);
+  }
+  const invitation = ofType(T.INVITE_ON_MIC).find(message =>
+    sameId(message.gift?.invitedUserId, me),
+  );
+  if (invitation) {
+    DeviceEventEmitter.emit(
+      EVENT_NAME.INVITED_ON_SEAT,
+      invitation.gift?.invitationId,
+    );
+  }
+  if (ofType(T.REFUES_ON_MIC).some(message => sameId(message.userId, me))) {
+    removeFromApplyQueue(roomId);
+  }
+  if (ofType(T.LUCK_PET_CARNIVAL).length > 0) {
+    DeviceEventEmitter.emit(EVENT_NAME.REFRESH_LUCK_PET_CARNIVAL, roomId);
+  }
+}
+
+/**
+ * The messages of the room on show that are no repeat of the rows last written to the chat list;
+ * the common first step of the live and history intakes.
+ */
+export function filterRoomMessages(
+  roomId: Id,
+  messages: readonly ChatMessage[],
+): ChatMessage[] {
+  const lastWritten = STORE.getState().voiceLive.messagesChatIds;
+  return messages.filter(message => {
+    if (!message || !sameId(message.roomId, roomId)) {
+      return false;
+    }
+    const chatId = idText(message.chatId);
+    return chatId === undefined || !lastWritten.has(chatId);
+  });
+}
+
+/** Entry messages at or below the stored sequence were shown before; those without a sequence too. */
+function dropOldEntries(roomId: Id, messages: ChatMessage[]): ChatMessage[] {
+  if (!messages.some(message => message.chatType === T.COME_IN)) {
+    return messages;
+  }
+  const stored =
+    readWholeNumber(readRoomSeq(roomId)?.currentChatSSeq) ?? BigInt(0);
+  return messages.filter(message => {
+    if (message.chatType !== T.COME_IN) {
+      return true;
+    }
+    const seq = readWholeNumber(message.chatSSeq);
+    return seq !== undefined && seq > stored;
+  });
+}
+
+/** One "Send_LiveChat" batch: filter, complete, announce, side effects, rows. */
+export function saveMessages(
+  messages: readonly ChatMessage[] | null | undefined,
+): void {
+  const roomId = STORE.getState().voiceLive.currentRoom?.roomId;
+  if (
+    !Array.isArray(messages) ||
+    idText(roomId) === undefined ||
+    roomId === undefined
+  ) {
+    return;
+  }
+  let kept = filterRoomMessages(roomId, messages);
+  if (kept.length === 0) {
+    return;
+  }
+  kept = dropOldEntries(roomId, kept);
+  if (kept.length === 0) {
+    return;
+  }
+  saveCurrentMsgSSq(roomId, kept[kept.length - 1]);
+
+  const { msgsFormat, noUserProfilesIds, missingSender } = formatMessage(
+    roomId,
+    kept,
+  );
+  const waiting = noUserProfilesIds.size > 0 || missingSender;
+  if (!waiting) {
+    announceBatch(roomId, msgsFormat);
+  }
+  runSideEffects(roomId, msgsFormat);
+  const rows = msgsFormat.filter(
+    message => !isNoShowChatType(message.chatType),
+  );
+  if (rows.length > 0) {
+    STORE.dispatch({ type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: rows });
+  }
+  if (!waiting) {
+    return;
+  }
+  // Asked for after the rows are in, so the rows always stand before their completion.
+  getUserProfiles([...noUserProfilesIds], roomId, (profiles: UserProfile[]) => {
+    // The room was left meanwhile: its rows, banners and combos have nowhere to go.
+    if (!isRoomOnShow(roomId)) {
+      return;
+    }
+    const fetched = profilesByUserId(profiles);
+    updateMessagesUserInfo(fetched);
+    announceBatch(roomId, updateSyncMessageUserInfo(msgsFormat, fetched));
+  });
+}
+
+/**
+ * The room's sequence token, with which the host is started. Entry type 101 reuses the stored
+ * record; otherwise the server's current token is fetched and kept.
+ */
+export function getCurrentMsgSSq(
+  { roomId, entryType }: { roomId?: Id | null; entryType?: unknown },
+  callback?: (record: MsgSeqRecord) => void,
+): Promise<void> {
+  if (idText(roomId) === undefined || roomId === undefined || roomId === null) {
+    return Promise.resolve();
+  }
+  const reply = (record: MsgSeqRecord) => {
+    if (typeof callback === 'function') {
+      callback(record);
+    }
+  };
+  const stored = readRoomSeq(roomId);
+  if (entryType === 101 && hasUsableSeq(stored)) {
+    reply(stored as MsgSeqRecord);
+    return Promise.resolve();
+  }
+  return Request({ url: endpoints.currentSsq(roomId) })
+    .then(body => {
+      const tokenInfo = body?.data?.tokenInfo as MsgSeqRecord | undefined;
+      if (
+        !tokenInfo ||
+        typeof tokenInfo !== 'object' ||
+        !hasUsableSeq(tokenInfo)
+      ) {
+        throw new Error(SERVER_ERROR_TEXT);
+      }
+      writeRoomSeq(roomId, tokenInfo);
+      // The token still belongs to its room, but a room already left must not start the host.
+      if (isRoomOnShow(roomId)) {
+        reply(tokenInfo);
+      }
+    })
+    .catch((error: unknown) => {
+      if (!isRoomOnShow(roomId)) {
+        return;
+      }
+      const text = error instanceof Error ? error.message : '';
+      CustomToast.message(text || SERVER_ERROR_TEXT);
+    });
+}

@@ -1,0 +1,70 @@
+import { idText } from '../constants';
+import { LocalStorage, STORAGE_KEYS, type MsgSeqRecord } from '../storage';
+import type { ChatMessage, Id } from '../store';
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * A sequence number as a whole number without losing digits: sequence numbers outgrow 2^53, so
+ * decimal text is read as a BigInt. Undefined when the value is not a whole number.
+ */
+export function readWholeNumber(value: unknown): bigint | undefined {
+  if (typeof value === 'bigint') {
+    return value;
+  }
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? BigInt(value) : undefined;
+  }
+  if (typeof value === 'string' && WHOLE_NUMBER.test(value)) {
+    return BigInt(value.trim());
+  }
+  return undefined;
+}
+
+/** Whether a record's sequence number can start a host: present, not empty and not zero. */
+export function hasUsableSeq(record: MsgSeqRecord | null | undefined): boolean {
+  const seq = record?.currentChatSSeq;
+  if (seq === undefined || seq === null || seq === '') {
+    return false;
+  }
+  return readWholeNumber(seq) !== BigInt(0);
+}
+
+/** The persisted sequence map; an empty map when there is none. */
+export function readSeqMap(): Record<string, MsgSeqRecord> {
+  const map = LocalStorage.get(STORAGE_KEYS.LAST_SSQS);
+  return map && typeof map === 'object' ? map : {};
+}
+
+export function readRoomSeq(
+  roomId: Id | null | undefined,
+): MsgSeqRecord | undefined {
+  const key = idText(roomId);
+  return key === undefined ? undefined : readSeqMap()[key];
+}
+
+/** Puts a room's record as a new map, so the change reaches the device; other rooms' records stay. */
+export function writeRoomSeq(
+  roomId: Id | null | undefined,
+  record: MsgSeqRecord,
+): void {
+  const key = idText(roomId);
+  if (key === undefined) {
+    return;
+  }
+  LocalStorage.set(STORAGE_KEYS.LAST_SSQS, { ...readSeqMap(), [key]: record });
+}
+
+/** The last message taken in becomes the room's sequence record. */
+export function saveCurrentMsgSSq(
+  roomId: Id | null | undefined,
+  message: ChatMessage | null | undefined,
+): void {
+  if (!message) {
+    return;
+  }
+  writeRoomSeq(roomId, {
+    serverDT: message.chatCT,
+    currentChatSSeq: message.chatSSeq,
+  });
+}
