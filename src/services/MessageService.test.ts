@@ -265,6 +265,17 @@ describe('sequence token', () => {
     expect(rest.calls).toHaveLength(0);
   });
 
+  test('a token asked for while no room is on show still calls back', async () => {
+    STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: null });
+    rest.on('get', tokenPath, () => ({
+      code: 200,
+      data: { tokenInfo: { currentChatSSeq: 3 } },
+    }));
+    const callback = jest.fn();
+    await getCurrentMsgSSq({ roomId: ROOM, entryType: 100 }, callback);
+    expect(callback).toHaveBeenCalledWith({ currentChatSSeq: 3 });
+  });
+
   test('a token that comes after the room was left starts nothing', async () => {
     rest.hold(tokenPath);
     rest.on('get', tokenPath, () => ({

@@ -1,7 +1,10 @@
 // The fake REST service must be wired in before the REST client loads.
 import { cutLine, restoreLine, settle, startRest } from './roomServicesTestKit';
 import { getSimulatedHost, type InstalledSimulatedHost } from '../../harness/host';
+import { installSeatBehaviour } from '../../harness/host/seatBehaviour';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID, type FakeRest } from '../../harness/server';
+import { fakeRestSeatDesk } from '../../harness/server/seatHost';
+import { applyMicSeat, VoiceLiveEmitter } from '../host';
 import { SESSION_KEYS, Session, TIMER_NAMES, Timers } from '../storage';
 import { initStore, STORE, type Id, type RoomSeat, type VoiceChannel } from '../store';
 import { CustomToast } from '../ui';
@@ -290,6 +293,38 @@ describe('seat details', () => {
       expect(permission()).toBe(false);
       expect(host.callsOf('closeMIC')).toHaveLength(0);
     });
+  });
+
+  test('a seat taken through the host while staff have muted the user closes the host microphone', async () => {
+    // given: free seat-taking, the user muted by staff, the seat events handed over as the seat grid does
+    room().session.speakerSeatAutoQueueStatus = 101;
+    (server.state.world.seats.get(ROOM) ?? []).forEach(entry => Object.assign(entry, { seatStatus: 101, userId: null }));
+    staffMuted(ME, 101);
+    STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(1)] });
+    const behaviour = installSeatBehaviour(host, { currentUserId: ME, desk: fakeRestSeatDesk(server.state) });
+    const completions: Promise<void>[] = [];
+    const subscription = VoiceLiveEmitter.addListener<{ roomId: Id; type: string; data: RoomSeat[] }>(
+      'Room_Seats_Update',
+      event => completions.push(getRoomSeatsDetails(event.roomId, event.data)),
+    );
+
+    try {
+      // when
+      applyMicSeat(ROOM);
+      await host.flush();
+      await Promise.all(completions);
+      await settle();
+
+      // then
+      expect(seatOf(ME)).toMatchObject({ seatVoiceMuted: true, isOffline: false });
+      expect(host.recordsOf('closeMIC')).toEqual([
+        { roomId: ROOM, liveSessionId: String(room().session.liveSessionId), isStreamer: false },
+      ]);
+      expect(permission()).toBe(false);
+    } finally {
+      subscription.remove();
+      behaviour.dispose();
+    }
   });
 
   describe('users offline for long', () => {

@@ -1,6 +1,6 @@
 import { idText, ROOM_SEAT_STATUS, sameId } from '../constants';
 import { closeMIC, downMicSeat } from '../host';
-import { SESSION_KEYS, Session, TIMER_NAMES, Timers, type TimerName } from '../storage';
+import { SESSION_KEYS, Session, TIMER_NAMES, Timers } from '../storage';
 import { STORE, type Id, type RoomSeat, type UserOnlineInfo, type UserProfile } from '../store';
 import { queryMutePermission } from './micSwitch';
 import { currentUserId, isRoomOnShow } from './roomGuard';
@@ -25,7 +25,7 @@ export const SEAT_STATUS_QUICK_PERIOD_MS = 1500;
 export const SEAT_STATUS_QUICK_SPAN_MS = 10000;
 
 // The switch-back from quick mode lives in the registry too, so leaving the room (clearAll) cancels it.
-const SEAT_STATUS_FALLBACK = `${TIMER_NAMES.SEAT_STATUS}_FALLBACK` as TimerName;
+const SEAT_STATUS_FALLBACK = TIMER_NAMES.SEAT_STATUS_FALLBACK;
 
 /** The current user's id as text; "-2" when there is none, which no seat holds. */
 function myIdText(): string {
@@ -216,7 +216,7 @@ export async function getRoomSeatsDetails(
 }
 
 /** Applies one poll answer to the seats the store holds now; stores only when a flag changed. */
-function applySeatPresence(roomId: Id, answer: RoomUser[], askedStreamer: Id | undefined): void {
+function applySeatPresence(roomId: Id | undefined, answer: RoomUser[], askedStreamer: Id | undefined): void {
   if (!isRoomOnShow(roomId) || answer.length === 0) {
     return;
   }
@@ -250,7 +250,7 @@ function applySeatPresence(roomId: Id, answer: RoomUser[], askedStreamer: Id | u
   }
 }
 
-function pollSeatPresence(roomId: Id, isRoomCreate: boolean): void {
+function pollSeatPresence(roomId: Id | undefined, isRoomCreate: boolean): void {
   const me = myIdText();
   const voiceLive = STORE.getState().voiceLive;
   const streamerUserId = voiceLive.currentRoomDetails?.voiceStreamerInfoList?.[0]?.userId;
@@ -277,7 +277,7 @@ let quickModeEndsAt: number | undefined;
  * Starts the seat presence poll "SEAT_STATUS", replacing a running one. Quick mode polls faster
  * and falls back to the normal period 10,000 ms after the first quick start.
  */
-export function pollingRoomSeatUserStatus({ roomId, quick }: { roomId: Id; quick?: boolean }): void {
+export function pollingRoomSeatUserStatus({ roomId, quick }: { roomId: Id | undefined; quick?: boolean }): void {
   Timers.remove(TIMER_NAMES.SEAT_STATUS);
   if (!quick) {
     Timers.remove(SEAT_STATUS_FALLBACK);

@@ -495,12 +495,12 @@ export function saveMessages(
  * The room's sequence token, with which the host is started. Entry type 101 reuses the stored
  * record; otherwise the server's current token is fetched and kept.
  */
-export function getCurrentMsgSSq(
+export async function getCurrentMsgSSq(
   { roomId, entryType }: { roomId?: Id | null; entryType?: unknown },
   callback?: (record: MsgSeqRecord) => void,
 ): Promise<void> {
-  if (idText(roomId) === undefined || roomId === undefined || roomId === null) {
-    return Promise.resolve();
+  if (roomId === undefined || roomId === null || idText(roomId) === undefined) {
+    return;
   }
   const reply = (record: MsgSeqRecord) => {
     if (typeof callback === 'function') {
@@ -510,29 +510,32 @@ export function getCurrentMsgSSq(
   const stored = readRoomSeq(roomId);
   if (entryType === 101 && hasUsableSeq(stored)) {
     reply(stored as MsgSeqRecord);
-    return Promise.resolve();
+    return;
   }
-  return Request({ url: endpoints.currentSsq(roomId) })
-    .then(body => {
-      const tokenInfo = body?.data?.tokenInfo as MsgSeqRecord | undefined;
-      if (
-        !tokenInfo ||
-        typeof tokenInfo !== 'object' ||
-        !hasUsableSeq(tokenInfo)
-      ) {
-        throw new Error(SERVER_ERROR_TEXT);
-      }
-      writeRoomSeq(roomId, tokenInfo);
-      // The token still belongs to its room, but a room already left must not start the host.
-      if (isRoomOnShow(roomId)) {
-        reply(tokenInfo);
-      }
-    })
-    .catch((error: unknown) => {
-      if (!isRoomOnShow(roomId)) {
-        return;
-      }
+  // Only a room that was on show when asked can have been left when the answer comes.
+  const askedOnShow = isRoomOnShow(roomId);
+  const roomLeft = () => askedOnShow && !isRoomOnShow(roomId);
+  let tokenInfo: MsgSeqRecord | undefined;
+  try {
+    const body = await Request({ url: endpoints.currentSsq(roomId) });
+    tokenInfo = body?.data?.tokenInfo as MsgSeqRecord | undefined;
+    if (
+      !tokenInfo ||
+      typeof tokenInfo !== 'object' ||
+      !hasUsableSeq(tokenInfo)
+    ) {
+      throw new Error(SERVER_ERROR_TEXT);
+    }
+  } catch (error) {
+    if (!roomLeft()) {
       const text = error instanceof Error ? error.message : '';
       CustomToast.message(text || SERVER_ERROR_TEXT);
-    });
+    }
+    return;
+  }
+  writeRoomSeq(roomId, tokenInfo);
+  // The token still belongs to its room, but a room already left must not start the host.
+  if (!roomLeft()) {
+    reply(tokenInfo);
+  }
 }

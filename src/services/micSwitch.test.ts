@@ -199,6 +199,22 @@ describe("the current user's own microphone", () => {
     expect(voiceLive().roomSeats[0].seatVoiceMuted).toBe(true);
   });
 
+  test("a release from the server opens the seat microphone without any check on the client", async () => {
+    // given: a seat muted by staff and no permission on record, as before a staff release message
+    STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(2, ME, { seatVoiceMuted: true })] });
+    Session.set(SESSION_KEYS.VOICE_MUTE_PERMISSION, false);
+
+    // when: the intake hands the release on, whoever sent it
+    onSwitchMineMicStatus(false);
+    await answered();
+
+    // then
+    expect(host.callsOf('openMIC')).toHaveLength(1);
+    expect(voiceLive().roomSeats[0].seatVoiceMuted).toBe(false);
+    expect(Session.get(SESSION_KEYS.VOICE_MUTE_PERMISSION)).toBe(true);
+    expect(toasts).toEqual([]);
+  });
+
   test('closing a microphone the seat already shows closed asks the host and then stores nothing', async () => {
     const seats = [seat(2, ME, { seatVoiceMuted: true })];
     STORE.dispatch({ type: 'SET_ROOM_SEATS', data: seats });

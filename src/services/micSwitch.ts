@@ -42,8 +42,11 @@ function muteStatusOf(body: ResponseBody<SessionControlSetting>): number {
 }
 
 function readSessionControl(roomId: Id | undefined, csUserId: Id | undefined) {
+  if (idText(roomId) === undefined) {
+    return Promise.reject(new Error('no room to read the setting of'));
+  }
   return Request({
-    url: endpoints.sessionControl(roomId ?? ''),
+    url: endpoints.sessionControl(roomId as Id),
     method: METHOD.GET,
     params: {
       liveSessionId: idText(roomDetails()?.liveSessionProfile?.liveSessionId),
@@ -89,10 +92,13 @@ export async function setOtherUserMute({
   muteUserId: Id | undefined;
   isMute: boolean;
 }): Promise<void> {
+  if (idText(roomId) === undefined) {
+    return;
+  }
   const liveSessionId = idText(roomDetails()?.liveSessionProfile?.liveSessionId);
   const write = (muteStatus: number) =>
     Request({
-      url: endpoints.sessionControl(roomId ?? ''),
+      url: endpoints.sessionControl(roomId as Id),
       method: METHOD.PUT,
       data: { liveSessionId, csUserId: idText(muteUserId), muteStatus },
     }).then(

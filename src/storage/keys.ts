@@ -59,5 +59,7 @@ export const TIMER_NAMES = Object.freeze({
   APPLY_SEAT: 'APPLY_SEAT',
   REMIND_FOCUS_MSG_AUTO: 'REMIND_FOCUS_MSG_AUTO',
   MUTED_MSG: 'MUTED_MSG',
+  // The quick seat poll's return to its normal period; kept here so leaving the room cancels it.
+  SEAT_STATUS_FALLBACK: 'SEAT_STATUS_FALLBACK',
 } as const);
 export type TimerName = (typeof TIMER_NAMES)[keyof typeof TIMER_NAMES];

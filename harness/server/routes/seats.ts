@@ -6,6 +6,26 @@ import type { FakeState } from '../state';
 import { toId } from '../state';
 import { LIVE_PREFIX, NOT_ALLOWED, NO_ROOM, NO_USER } from './common';
 
+type SeatsListener = (roomId: number) => void;
+
+// Keyed by the state object, so two services in one process never hear each other.
+const seatsListeners = new WeakMap<FakeState, Set<SeatsListener>>();
+
+/** Hears every change the service itself makes to a room's seats; returns its disposer. */
+export function onSeatsChanged(state: FakeState, listener: SeatsListener): () => void {
+  const set = seatsListeners.get(state) ?? new Set<SeatsListener>();
+  set.add(listener);
+  seatsListeners.set(state, set);
+  return () => {
+    set.delete(listener);
+  };
+}
+
+// In the real system the seat server pushes these to the host, which sends a seat event.
+function seatsChanged(state: FakeState, roomId: number): void {
+  seatsListeners.get(state)?.forEach(listener => listener(roomId));
+}
+
 /** A seat as the host delivers it in "Room_Seats_Update". */
 export function seatShape(state: FakeState, seat: SeatRecord) {
   const user = seat.userId === null ? undefined : state.user(seat.userId);
@@ -76,7 +96,11 @@ export function registerSeatRoutes(app: FastifyInstance, { state }: FakeContext)
       return NO_USER;
     }
     if (room.session.speakerSeatAutoQueueStatus === 101) {
-      return state.seatUser(room.roomId, request.viewerId) ? ok({ seated: true }) : fail(CODE.INVALID_STATE, '麦位已满');
+      if (!state.seatUser(room.roomId, request.viewerId)) {
+        return fail(CODE.INVALID_STATE, '麦位已满');
+      }
+      seatsChanged(state, room.roomId);
+      return ok({ seated: true });
     }
     state.enqueue(room.roomId, request.viewerId);
     return ok({ seated: false });
@@ -98,7 +122,11 @@ export function registerSeatRoutes(app: FastifyInstance, { state }: FakeContext)
         if (!state.isStaff(room, request.viewerId)) {
           return NOT_ALLOWED;
         }
-        return state.seatUser(room.roomId, opUserId) ? ok({}) : fail(CODE.INVALID_STATE, '麦位已满');
+        if (!state.seatUser(room.roomId, opUserId)) {
+          return fail(CODE.INVALID_STATE, '麦位已满');
+        }
+        seatsChanged(state, room.roomId);
+        return ok({});
       case '102':
         if (!state.isStaff(room, request.viewerId)) {
           return NOT_ALLOWED;
@@ -158,6 +186,7 @@ export function registerSeatRoutes(app: FastifyInstance, { state }: FakeContext)
       return fail(CODE.INVALID_STATE, '麦位已满');
     }
     invitation.status = 'accepted';
+    seatsChanged(state, room.roomId);
     return ok({});
   });
 }

@@ -1,0 +1,67 @@
+// Helpers of the browser tests: open the simulator with launch properties, read and drive the
+// simulated host through `window.__host`.
+import { expect, type Page } from '@playwright/test';
+import type { DemoConfig } from '../harness/web/demoConfig';
+import type { DemoWindow, LoggedCall } from '../harness/web/page/hostConsole';
+
+export type Os = 'android' | 'ios';
+
+export interface Launch {
+  os?: Os;
+  preset?: string;
+  props?: Record<string, unknown>;
+}
+
+export async function openDemo(page: Page, { os = 'android', preset, props }: Launch = {}) {
+  const query = new URLSearchParams({ os });
+  if (preset) {
+    query.set('preset', preset);
+  }
+  if (props) {
+    query.set('props', JSON.stringify(props));
+  }
+  const errors: string[] = [];
+  page.on('pageerror', error => errors.push(error.message));
+  await page.goto(`/?${query.toString()}`);
+  await expect.poll(() => page.evaluate(() => typeof (globalThis as unknown as Partial<DemoWindow>).__host)).toBe('object');
+  return errors;
+}
+
+export function hostCalls(page: Page, method?: string): Promise<LoggedCall[]> {
+  return page.evaluate(
+    name => (globalThis as unknown as DemoWindow).__host.calls().filter(call => !name || call.method === name),
+    method,
+  );
+}
+
+export async function recordsOf(page: Page, method: string): Promise<unknown[]> {
+  return (await hostCalls(page, method)).map(call => call.record);
+}
+
+export function emit(page: Page, name: string, payload?: unknown): Promise<boolean> {
+  return page.evaluate(([event, data]) => (globalThis as unknown as DemoWindow).__host.emit(event as string, data), [
+    name,
+    payload,
+  ] as const);
+}
+
+export function demoConfig(page: Page): Promise<DemoConfig> {
+  return page.evaluate(() => (globalThis as unknown as { __DEMO_CONFIG__: DemoConfig }).__DEMO_CONFIG__);
+}
+
+/** The stand-in screen on top: its route name and the parameters it shows. */
+export async function screenOnTop(page: Page, route: string) {
+  const screen = page.getByTestId(`standin.${route}`);
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+export async function paramsOf(page: Page, route: string): Promise<Record<string, unknown>> {
+  const screen = await screenOnTop(page, route);
+  return JSON.parse(await screen.getByTestId('standin.params').innerText());
+}
+
+/** Waits until the module told the host it is ready. */
+export async function ready(page: Page) {
+  await expect.poll(async () => (await hostCalls(page, 'jsReady')).length).toBe(1);
+}

@@ -1,0 +1,146 @@
+import { expect, test } from '@playwright/test';
+import type { DemoWindow } from '../harness/web/page/hostConsole';
+import { demoConfig, emit, hostCalls, openDemo, paramsOf, ready, recordsOf, screenOnTop } from './demo';
+
+test.describe('first screen from the launch properties', () => {
+  test('no launch properties open the list on the voice party tab with category "all"', async ({ page }) => {
+    const errors = await openDemo(page, { props: {} });
+    const list = await screenOnTop(page, 'VoiceList');
+    await expect(list.getByTestId('standin.tab')).toHaveText('VoiceRoomList · all');
+    expect(await paramsOf(page, 'VoiceList')).toEqual({ channelCategoryId: 'all' });
+    expect(errors).toEqual([]);
+  });
+
+  test('route "VoiceLiveList" opens the list on the voice live tab', async ({ page }) => {
+    await openDemo(page, { props: { route: 'VoiceLiveList', channelCategoryId: '12' } });
+    const list = await screenOnTop(page, 'VoiceList');
+    await expect(list.getByTestId('standin.tab')).toHaveText('VoiceLiveList · 12');
+    expect(await paramsOf(page, 'VoiceList')).toEqual({ routeName: 'VoiceLiveList', channelCategoryId: '12' });
+  });
+
+  test('a party room on Android gets its rooms parsed from the JSON text', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'party' });
+    const config = await demoConfig(page);
+    const params = await paramsOf(page, 'VoiceRoom');
+    expect(params).toEqual({
+      lives: [
+        { roomId: config.partyRoom?.roomId, channelType: 102 },
+        { roomId: config.secondPartyRoom?.roomId, channelType: 102 },
+      ],
+      initPage: 0,
+    });
+  });
+});
+
+test.describe('start and stop', () => {
+  test('jsReady is sent once, after the first screen has mounted, and before any other call', async ({ page }) => {
+    await openDemo(page, { os: 'ios' });
+    await screenOnTop(page, 'VoiceList');
+    await ready(page);
+    const calls = await hostCalls(page);
+    expect(calls[0].method).toBe('jsReady');
+    expect(calls.filter(call => call.method === 'jsReady')).toHaveLength(1);
+  });
+
+  test('a new mount sends jsOut then jsReady and leaves one listener of each host event', async ({ page }) => {
+    await openDemo(page, { os: 'ios' });
+    await ready(page);
+    const listening = () => page.evaluate(() => (globalThis as unknown as DemoWindow).__host.listenerCount());
+    const before = await listening();
+    expect(before).toBeGreaterThanOrEqual(2);
+    await page.getByRole('button', { name: '重新挂载' }).click();
+    await expect.poll(async () => (await hostCalls(page, 'jsReady')).length).toBe(2);
+    const frame = (await hostCalls(page)).map(call => call.method).filter(method => method.startsWith('js'));
+    expect(frame).toEqual(['jsReady', 'jsOut', 'jsReady']);
+    expect(await listening()).toBe(before);
+  });
+
+  test('the balance fetched from the fake REST service reaches the host as updateUserBalance', async ({ page, request }) => {
+    await openDemo(page, { os: 'android' });
+    const config = await demoConfig(page);
+    const answer = await request.get(`${config.restBaseUrl}/v0.2/zcoin/balance`, {
+      headers: { [config.authHeader]: config.viewer.token },
+    });
+    const balance = (await answer.json()).data.coinBalance;
+    expect(balance).toBeDefined();
+    await expect.poll(() => recordsOf(page, 'updateUserBalance')).toEqual([String(balance)]);
+  });
+});
+
+test.describe('host navigation', () => {
+  test('"Rn_Navigate" to "GuardRank" with streamerId opens the guard rank with the payload', async ({ page }) => {
+    await openDemo(page, { os: 'android' });
+    await ready(page);
+    await emit(page, 'Rn_Navigate', { routeName: 'GuardRank', streamerId: 300007 });
+    expect(await paramsOf(page, 'GuardRank')).toEqual({ routeName: 'GuardRank', streamerId: 300007 });
+    await expect(page.getByTestId('standin.VoiceList')).toBeHidden();
+  });
+
+  test('"Rn_Navigate" from the console button opens the chosen screen', async ({ page }) => {
+    await openDemo(page, { os: 'android' });
+    await ready(page);
+    await page.getByTestId('demo.navigate.target').selectOption('NobleRights');
+    await page.getByTestId('demo.event.navigate').click();
+    await screenOnTop(page, 'NobleRights');
+    await expect(page.getByTestId('demo.log')).toContainText('Rn_Navigate');
+  });
+
+  for (const os of ['android', 'ios'] as const) {
+    test(`on ${os}, a room request while a room is on top switches rooms instead of pushing`, async ({ page }) => {
+      await openDemo(page, { os, preset: 'party' });
+      await ready(page);
+      const rooms = [
+        { roomId: 880901, channelType: 101 },
+        { roomId: 880902, channelType: 102 },
+      ];
+      const liveInfos = os === 'android' ? JSON.stringify(rooms) : rooms;
+      await emit(page, 'Rn_Navigate', { routeName: 'VoiceLive', liveInfos, currentIndex: 1 });
+      const room = await screenOnTop(page, 'VoiceRoom');
+      await expect(room.getByTestId('standin.switch')).toHaveText(`SWITCH_CURRENT_ROOM ${JSON.stringify(rooms[0])}`);
+      await expect(page.getByTestId('standin.VoiceLive')).toHaveCount(0);
+      if (os === 'ios') {
+        // The stack never grew, so the host's swipe-back stayed on.
+        expect(await recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true]);
+      }
+    });
+  }
+
+  test('a room request from the list pushes the room screen', async ({ page }) => {
+    await openDemo(page, { os: 'ios' });
+    await ready(page);
+    const rooms = [{ roomId: 880903, channelType: 102 }];
+    await emit(page, 'Rn_Navigate', { routeName: 'VoiceRoom', liveInfos: rooms, entryType: 101 });
+    expect(await paramsOf(page, 'VoiceRoom')).toEqual({ lives: rooms, initPage: 0, entryType: 101 });
+  });
+});
+
+test.describe('swipe-back and the back key', () => {
+  test('on iOS the host swipe-back goes off when the stack grows and on again when it shrinks', async ({ page }) => {
+    await openDemo(page, { os: 'ios' });
+    await ready(page);
+    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true]);
+    await emit(page, 'Rn_Navigate', { routeName: 'GuardRank', streamerId: 300001 });
+    await screenOnTop(page, 'GuardRank');
+    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true, false]);
+    await page.getByTestId('standin.GuardRank').getByTestId('standin.back').click();
+    await screenOnTop(page, 'VoiceList');
+    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true, false, true]);
+  });
+
+  test('on Android the toggle never reaches the host, and the back key goes back in the stack', async ({ page }) => {
+    await openDemo(page, { os: 'android' });
+    await ready(page);
+    await emit(page, 'Rn_Navigate', { routeName: 'GuardRank', streamerId: 300001 });
+    await screenOnTop(page, 'GuardRank');
+    await page.getByTestId('demo.back').click();
+    await screenOnTop(page, 'VoiceList');
+    expect(await recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([]);
+  });
+
+  test('the back of a single screen asks the host to close the page', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'guardRank' });
+    await ready(page);
+    await page.getByTestId('standin.GuardRank').getByTestId('standin.back').click();
+    await expect.poll(async () => (await hostCalls(page, 'existRnPage')).length).toBe(1);
+  });
+});

@@ -1,0 +1,56 @@
+// What the demo server tells the page about the fake REST service it runs: where to reach it, the
+// header it checks and a few of its records to build launch properties and host events from.
+export interface DemoIdentity {
+  userId: number;
+  token: string;
+}
+
+export interface DemoUser {
+  userId: number;
+  userVirname: string;
+  userAvatar?: string;
+}
+
+export interface DemoSeat {
+  seatId: number;
+  agoraUid: number | string;
+  seatStatus: number;
+  userId?: number | null;
+  voiceStatus?: number;
+  rankScore?: number;
+}
+
+export interface DemoRoom {
+  roomId: number;
+  channelType: 101 | 102;
+  channelName?: string;
+  streamerId?: number;
+  streamerUserId?: number;
+  seats?: DemoSeat[];
+}
+
+export interface DemoGift {
+  giftId: number;
+  giftName: string;
+  giftImageUrl?: string;
+  giftPrice?: number;
+  giftDisplayType?: number;
+}
+
+export interface DemoConfig {
+  /** Base address of the fake REST service, as the host hands it to the module. */
+  restBaseUrl: string;
+  /** The credentials header the service checks. */
+  authHeader: string;
+  viewer: DemoIdentity;
+  /** The streamer of `ownPartyRoom`, for launching a party room as its streamer. */
+  streamer?: DemoIdentity;
+  liveRoom?: DemoRoom;
+  partyRoom?: DemoRoom;
+  secondPartyRoom?: DemoRoom;
+  ownPartyRoom?: DemoRoom;
+  users: DemoUser[];
+  gifts: DemoGift[];
+}
+
+export const DEMO_CONFIG_GLOBAL = '__DEMO_CONFIG__';

@@ -1,0 +1,99 @@
+// The phone: a 375 x 667 screen running the module, the platform's status bar and navigation
+// strip around it, and the system alerts drawn over the screen.
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { currentAlerts, dismissAlert, pressAlertButton, subscribeAlerts, type ShownAlert } from '../shims/alert';
+import { PHONE_HEIGHT, PHONE_WIDTH } from '../shims/dimensions';
+import type { DemoOs } from '../shims/demoOs';
+import { pressBack } from './hostConsole';
+
+function AlertDialog({ alert, os }: { alert: ShownAlert; os: DemoOs }) {
+  const stacked = os === 'ios' && alert.buttons.length > 2;
+  return (
+    <div
+      className="alert-backdrop"
+      data-testid="demo.alert"
+      onClick={event => {
+        if (event.target === event.currentTarget) {
+          dismissAlert(alert.id);
+        }
+      }}>
+      <div className={`alert alert-${os}`} role="alertdialog">
+        <div className="alert-body">
+          {alert.title !== '' && <div className="alert-title">{alert.title}</div>}
+          {alert.message !== undefined && alert.message !== '' && <div className="alert-message">{alert.message}</div>}
+        </div>
+        <div className={`alert-buttons${stacked ? ' alert-buttons-stacked' : ''}`}>
+          {alert.buttons.map((button, index) => (
+            <button
+              key={index}
+              type="button"
+              data-testid="demo.alert.button"
+              className={`alert-button alert-button-${button.style ?? 'default'}`}
+              onClick={() => pressAlertButton(alert.id, index)}>
+              {button.text ?? 'OK'}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AlertLayer({ os }: { os: DemoOs }) {
+  const alerts = useSyncExternalStore(subscribeAlerts, currentAlerts);
+  return (
+    <>
+      {alerts.map(alert => (
+        <AlertDialog key={alert.id} alert={alert} os={os} />
+      ))}
+    </>
+  );
+}
+
+function StatusBar({ os }: { os: DemoOs }) {
+  return (
+    <div className={`status-bar status-bar-${os}`}>
+      <span>{os === 'ios' ? '9:41' : '12:00'}</span>
+      <span className="status-icons">
+        <span className="signal" />
+        <span>{os === 'ios' ? '5G' : '4G'}</span>
+        <span className="battery" />
+      </span>
+    </div>
+  );
+}
+
+export function Phone({ os, onScreen }: { os: DemoOs; onScreen: (rootTag: unknown) => void }) {
+  const screen = useRef<unknown>(null);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!started.current && screen.current) {
+      started.current = true;
+      onScreen(screen.current);
+    }
+  }, [onScreen]);
+  return (
+    <div className={`phone phone-${os}`} data-testid="demo.phone">
+      <StatusBar os={os} />
+      <div className="phone-screen" style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT }}>
+        <div className="rn-root" id="rn-root" ref={element => {
+            screen.current = element;
+          }} />
+        <AlertLayer os={os} />
+      </div>
+      {os === 'android' ? (
+        <div className="nav-bar">
+          <button type="button" className="nav-key" data-testid="demo.back" title="返回键" onClick={pressBack}>
+            ◁
+          </button>
+          <span className="nav-key nav-home">○</span>
+          <span className="nav-key">▢</span>
+        </div>
+      ) : (
+        <div className="home-strip">
+          <span className="home-indicator" />
+        </div>
+      )}
+    </div>
+  );
+}

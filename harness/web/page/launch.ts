@@ -1,0 +1,138 @@
+// Launch properties of the page: a named preset or `?props=<JSON>`, completed with the connection
+// to the fake REST service and put in the chosen platform's forms.
+import type { DemoConfig, DemoIdentity, DemoRoom } from '../demoConfig';
+import type { DemoOs } from '../shims/demoOs';
+
+export type LaunchRecord = Record<string, unknown>;
+
+export interface Preset {
+  key: string;
+  label: string;
+  build(config: DemoConfig): LaunchRecord;
+  /** Whose credentials the launch carries; the viewer unless a preset says otherwise. */
+  identity?(config: DemoConfig): DemoIdentity | undefined;
+}
+
+function roomEntry(room: DemoRoom | undefined, extra: LaunchRecord = {}): LaunchRecord[] {
+  return room ? [{ roomId: room.roomId, channelType: room.channelType, ...extra }] : [];
+}
+
+export const PRESETS: readonly Preset[] = [
+  { key: 'list', label: '频道列表', build: () => ({}) },
+  { key: 'liveList', label: '频道列表 · 语音直播', build: () => ({ route: 'VoiceLiveList' }) },
+  {
+    key: 'live',
+    label: '语音直播间',
+    build: config => ({ route: 'VoiceLive', liveInfos: roomEntry(config.liveRoom), currentIndex: 0 }),
+  },
+  {
+    key: 'party',
+    label: '派对房',
+    build: config => ({
+      route: 'VoiceRoom',
+      liveInfos: [...roomEntry(config.partyRoom), ...roomEntry(config.secondPartyRoom)],
+      currentIndex: 0,
+    }),
+  },
+  {
+    key: 'partyStreamer',
+    label: '派对房 · 房主开播',
+    build: config => ({
+      route: 'VoiceRoom',
+      liveInfos: roomEntry(config.ownPartyRoom, { isStreamer: true }),
+      currentIndex: 0,
+      entryType: 100,
+    }),
+    identity: config => config.streamer,
+  },
+  {
+    key: 'guardRank',
+    label: '守护榜',
+    build: config => ({ route: 'GuardRank', streamerId: config.liveRoom?.streamerId }),
+  },
+  { key: 'noble', label: '贵族特权', build: () => ({ route: 'NobleRights' }) },
+  { key: 'fullRank', label: '全站榜', build: () => ({ route: 'FullServerRank' }) },
+];
+
+export const DEFAULT_PRESET = 'list';
+
+export function presetOf(key: string | null | undefined): Preset | undefined {
+  return PRESETS.find(preset => preset.key === key);
+}
+
+/** Lists travel as JSON text on Android and as lists on iOS. */
+export function toHostForm(record: LaunchRecord, os: DemoOs): LaunchRecord {
+  const out = { ...record };
+  for (const field of ['liveInfos', 'messages']) {
+    if (os === 'android' && Array.isArray(out[field])) {
+      out[field] = JSON.stringify(out[field]);
+    }
+  }
+  return out;
+}
+
+export function connectionOf(config: DemoConfig, identity: DemoIdentity): LaunchRecord {
+  return {
+    requestBaseUrl: config.restBaseUrl,
+    requestHeader: { [config.authHeader]: identity.token },
+    userId: identity.userId,
+  };
+}
+
+export interface LaunchChoice {
+  os: DemoOs;
+  preset?: Preset;
+  /** The `props` query, parsed; a field set to null removes a default. */
+  props?: LaunchRecord;
+  propsError?: string;
+}
+
+export function readChoice(search: string, os: DemoOs): LaunchChoice {
+  const query = new URLSearchParams(search);
+  const choice: LaunchChoice = { os };
+  const text = query.get('props');
+  if (text !== null && text !== '') {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+        choice.props = parsed as LaunchRecord;
+      } else {
+        choice.propsError = 'props 需要是一个 JSON 对象';
+      }
+    } catch (error) {
+      choice.propsError = `props 不是合法的 JSON：${(error as Error).message}`;
+    }
+  }
+  const named = query.get('preset');
+  choice.preset = presetOf(named) ?? (choice.props ? undefined : presetOf(DEFAULT_PRESET));
+  return choice;
+}
+
+/** The launch properties the page mounts the module with. */
+export function launchPropsOf(choice: LaunchChoice, config: DemoConfig): LaunchRecord {
+  const identity = choice.preset?.identity?.(config) ?? config.viewer;
+  const merged: LaunchRecord = {
+    ...connectionOf(config, identity),
+    ...choice.preset?.build(config),
+    ...choice.props,
+  };
+  for (const [field, value] of Object.entries(merged)) {
+    if (value === null || value === undefined) {
+      delete merged[field];
+    }
+  }
+  return toHostForm(merged, choice.os);
+}
+
+/** The address of the page for another platform, preset or set of properties. */
+export function pageAddress(next: { os: DemoOs; preset?: string; props?: string }): string {
+  const query = new URLSearchParams();
+  query.set('os', next.os);
+  if (next.preset) {
+    query.set('preset', next.preset);
+  }
+  if (next.props) {
+    query.set('props', next.props);
+  }
+  return `/?${query.toString()}`;
+}

@@ -1,0 +1,32 @@
+// Entry of the demo page. The simulated host is installed before the module is registered, so the
+// module's first host call already lands in the console.
+import './demo.css';
+import React from 'react';
+import { createRoot } from 'react-dom/client';
+import { DEMO_CONFIG_GLOBAL, type DemoConfig } from '../demoConfig';
+import { DEMO_OS } from '../shims/demoOs';
+import { browser } from './browser';
+import { exposeHostApi } from './hostConsole';
+import { launchPropsOf, readChoice } from './launch';
+import { currentLaunchProps } from './runner';
+import { DemoPage } from './DemoPage';
+
+// Served pages carry the server's description of its fake REST service; a page opened without
+// it still runs, with a service that will not answer.
+const FALLBACK_CONFIG: DemoConfig = {
+  restBaseUrl: 'http://127.0.0.1:9',
+  authHeader: 'authorization',
+  viewer: { userId: 100001, token: 'demo' },
+  users: [],
+  gifts: [],
+};
+
+const config = ((browser as unknown as Record<string, unknown>)[DEMO_CONFIG_GLOBAL] as DemoConfig | undefined) ?? FALLBACK_CONFIG;
+const choice = readChoice(browser.location.search, DEMO_OS);
+const launchProps = launchPropsOf(choice, config);
+
+exposeHostApi(currentLaunchProps);
+
+createRoot(browser.document.getElementById('demo')).render(
+  <DemoPage config={config} choice={choice} launchProps={launchProps} />,
+);

@@ -1,0 +1,6 @@
+// What every import of 'react-native' gets in the demo build: react-native-web, with the pieces a
+// browser lacks replaced so the page behaves like a 375 x 667 phone inside its frame.
+export * from 'react-native-web';
+export { Alert } from './alert';
+export { BackHandler } from './backHandler';
+export { Dimensions, useWindowDimensions } from './dimensions';

@@ -1,0 +1,1 @@
+export { VoiceLive } from './VoiceLive';
