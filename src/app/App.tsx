@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { Provider } from 'react-redux';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
@@ -40,9 +40,14 @@ export function App(launch: LaunchProps) {
   // user: the same user keeps the balance and profile already fetched.
   const userKey = idText(props.userId);
   const [store] = useState(() => initStore(userSliceFor(props.userId)));
-  if (idText(STORE.getState().user.userInfo.userId) !== userKey) {
-    initStore(userSliceFor(props.userId));
-  }
+  // Before paint, and not during render: views subscribed to the store must not update mid-render.
+  useLayoutEffect(() => {
+    if (idText(STORE.getState().user.userInfo.userId) !== userKey) {
+      initStore(userSliceFor(props.userId));
+    }
+    // The user id decides; the rest of the launch properties leave the slice alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userKey]);
 
   // The navigator takes its first screen once; later launch properties do not change the stack.
   const [initialState] = useState(() => ({ routes: [initialScreenOf(props)] }));
