@@ -18,3 +18,20 @@ export {
   type VoiceLiveMethod,
 } from './methods';
 export { getSimulatedHost } from './current';
+export {
+  installLiveBehaviour,
+  type LiveBehaviour,
+  type LiveBehaviourOptions,
+  type LivelyRoomOptions,
+  type TrafficGift,
+  type TrafficKind,
+  type TrafficUser,
+} from './liveBehaviour';
+export {
+  installSeatBehaviour,
+  localSeatDesk,
+  type HostSeat,
+  type SeatBehaviour,
+  type SeatBehaviourOptions,
+  type SeatDesk,
+} from './seatBehaviour';

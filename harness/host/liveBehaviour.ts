@@ -36,6 +36,16 @@ export interface LiveBehaviourOptions {
   random?: () => number;
 }
 
+/** A room taken as on show without a start call: its start token, when given, numbers the messages. */
+export interface RoomEntry {
+  roomId: Id;
+  channelType?: number;
+  startTimeUnx?: string;
+}
+
+/** The kinds of message a lively room is made of. */
+export type TrafficKind = 'chat' | 'entry' | 'gift' | 'follow';
+
 export interface LivelyRoomOptions {
   /** Messages per second, on average. */
   rate?: number;
@@ -46,6 +56,10 @@ export interface LiveBehaviour {
   roomOnShow(): { roomId: Id; channelType?: number } | undefined;
   /** Plays traffic in the room on show; returns its stop. */
   playLivelyRoom(options?: LivelyRoomOptions): () => void;
+  /** Takes a room as on show, for a host page whose room screen never starts one. */
+  enterRoom(entry: RoomEntry): void;
+  /** Sends `count` messages of one kind from the audience; sends nothing and answers false without a room. */
+  sendTraffic(kind: TrafficKind, count?: number): boolean;
   /** The coin balance the host holds now. */
   balance(): number;
   /** Removes every behaviour and stops the traffic. */
@@ -342,7 +356,10 @@ export function installLiveBehaviour(
   }
 
   function onStart(call: HostCall): void {
-    const start = recordOf(call.record);
+    startRoom(recordOf(call.record));
+  }
+
+  function startRoom(start: Record<string, any>): void {
     room = { roomId: start.roomId, channelType: start.channelType };
     combos.clear();
     try {
@@ -364,6 +381,48 @@ export function installLiveBehaviour(
     }
   }
 
+  function trafficMessage(kind: TrafficKind, sender: TrafficUser): unknown {
+    switch (kind) {
+      case 'chat':
+        return chatMessage(sender, CHAT_TYPE.TEXT, {
+          chatContent: pick(PHRASES),
+        });
+      case 'entry':
+        return chatMessage(sender, CHAT_TYPE.COME_IN, { chatContent: '' });
+      case 'gift': {
+        const gift = pick(gifts);
+        const receiver = streamerUser();
+        const combo = comboFor(sender.userId, gift.giftId, String(receiver));
+        const detail = {
+          ...giftDetail(gift, 1, receiver, receiver),
+          rapidClickId: combo.clickId,
+          rapidRangeStartSeq: combo.clicks,
+          rapidRangeEndSeq: combo.clicks,
+        };
+        return chatMessage(sender, CHAT_TYPE.GIFT, {
+          chatGiftDetail: JSON.stringify(detail),
+        });
+      }
+      case 'follow': {
+        const receiver = streamerUser();
+        return chatMessage(sender, CHAT_TYPE.FOCUS, {
+          chatGiftDetail: JSON.stringify(
+            receiver === undefined ? {} : { recvUserId: receiver },
+          ),
+        });
+      }
+    }
+  }
+
+  const kindOf = (roll: number): TrafficKind =>
+    roll < 0.5
+      ? 'chat'
+      : roll < 0.65
+      ? 'entry'
+      : roll < 0.93
+      ? 'gift'
+      : 'follow';
+
   // A tick's worth of traffic: on average `rate` messages a second, of every kind a room sees.
   function trafficBatch(rate: number): unknown[] {
     const expected = (rate * TICK_MS) / 1000;
@@ -374,40 +433,20 @@ export function installLiveBehaviour(
     const batch: unknown[] = [];
     for (let index = 0; index < count; index += 1) {
       const sender = pick(users);
-      const roll = random();
-      if (roll < 0.5) {
-        batch.push(
-          chatMessage(sender, CHAT_TYPE.TEXT, { chatContent: pick(PHRASES) }),
-        );
-      } else if (roll < 0.65) {
-        batch.push(chatMessage(sender, CHAT_TYPE.COME_IN, { chatContent: '' }));
-      } else if (roll < 0.93) {
-        const gift = pick(gifts);
-        const receiver = streamerUser();
-        const combo = comboFor(sender.userId, gift.giftId, String(receiver));
-        const detail = {
-          ...giftDetail(gift, 1, receiver, receiver),
-          rapidClickId: combo.clickId,
-          rapidRangeStartSeq: combo.clicks,
-          rapidRangeEndSeq: combo.clicks,
-        };
-        batch.push(
-          chatMessage(sender, CHAT_TYPE.GIFT, {
-            chatGiftDetail: JSON.stringify(detail),
-          }),
-        );
-      } else {
-        const receiver = streamerUser();
-        batch.push(
-          chatMessage(sender, CHAT_TYPE.FOCUS, {
-            chatGiftDetail: JSON.stringify(
-              receiver === undefined ? {} : { recvUserId: receiver },
-            ),
-          }),
-        );
-      }
+      batch.push(trafficMessage(kindOf(random()), sender));
     }
     return batch;
+  }
+
+  function sendTraffic(kind: TrafficKind, count = 1): boolean {
+    if (!room) {
+      return false;
+    }
+    const size = Number.isInteger(count) && count > 0 ? count : 1;
+    deliver(
+      Array.from({ length: size }, () => trafficMessage(kind, pick(users))),
+    );
+    return true;
   }
 
   function playLivelyRoom({ rate = 2 }: LivelyRoomOptions = {}): () => void {
@@ -440,6 +479,8 @@ export function installLiveBehaviour(
   return {
     roomOnShow: () => (room ? { ...room } : undefined),
     playLivelyRoom,
+    enterRoom: entry => startRoom({ ...entry }),
+    sendTraffic,
     balance: () => balance,
     dispose() {
       disposers.forEach(dispose => dispose());

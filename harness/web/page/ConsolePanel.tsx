@@ -1,16 +1,16 @@
-// The host console beside the phone: host events to send, callback answers to script, and every
-// host call as it happens with its argument record.
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+// The host console beside the phone: host events to send (and a lively room to play), callback
+// answers to script, and every host call and event as it happens with its argument record.
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { NATIVE_EVENT_NAME } from '../../../src/constants';
 import type { DemoConfig } from '../demoConfig';
 import type { DemoOs } from '../shims/demoOs';
 import { inputValue, type BrowserElement } from './browser';
 import {
+  addLog,
   answerPendingWith,
   CALLBACK_METHODS,
   clearConsole,
   emitHostEvent,
-  host,
   logEntries,
   modes,
   pending,
@@ -20,19 +20,8 @@ import {
   type AnswerMode,
   type LogEntry,
 } from './hostConsole';
-import {
-  chatBatch,
-  entryMessage,
-  EVENT_NAMES,
-  giftMessage,
-  knownRoom,
-  NAVIGATE_TARGETS,
-  navigatePayload,
-  seatUpdate,
-  speakingVolumes,
-  type NavigateTarget,
-  type RoomOnShow,
-} from './hostEvents';
+import type { DemoBehaviours } from './hostBehaviours';
+import { EVENT_NAMES, knownRoom, NAVIGATE_TARGETS, navigatePayload, type NavigateTarget, type RoomOnShow } from './hostEvents';
 
 function useConsole<T>(read: () => T): T {
   return useSyncExternalStore(subscribeConsole, read);
@@ -66,30 +55,6 @@ function clock(at: number): string {
   return `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}.${String(time.getMilliseconds()).padStart(3, '0')}`;
 }
 
-/** The room the module asked the host to start, else the room it was launched into. */
-function roomOnShow(launchProps: Record<string, unknown>, os: DemoOs): RoomOnShow | undefined {
-  const started = [...host.calls()].reverse().find(call => call.method === 'startLive' || call.method === 'startViewLive');
-  const record = started?.record as RoomOnShow | undefined;
-  if (record?.roomId) {
-    return { roomId: record.roomId, channelType: record.channelType };
-  }
-  const raw = launchProps.liveInfos;
-  let lives: unknown = raw;
-  if (os === 'android' && typeof raw === 'string') {
-    try {
-      lives = JSON.parse(raw);
-    } catch {
-      lives = undefined;
-    }
-  }
-  if (!Array.isArray(lives)) {
-    return undefined;
-  }
-  const index = Number(launchProps.currentIndex ?? 0) || 0;
-  const entry = (lives[index] ?? lives[0]) as RoomOnShow | undefined;
-  return entry?.roomId ? { roomId: entry.roomId, channelType: entry.channelType } : undefined;
-}
-
 function Section({ title, aside, children }: { title: string; aside?: React.ReactNode; children: React.ReactNode }) {
   return (
     <section className="section">
@@ -102,17 +67,81 @@ function Section({ title, aside, children }: { title: string; aside?: React.Reac
   );
 }
 
-function EventsSection({ config, os, launchProps }: { config: DemoConfig; os: DemoOs; launchProps: Record<string, unknown> }) {
-  // Re-read the room whenever a host call lands: a start call names the room on show.
+/** Messages a second a lively room can be played at. */
+const LIVELY_RATES = [1, 2, 5, 10] as const;
+
+// Starts and stops the host's lively room; a new rate while it plays restarts it at that rate.
+function LivelyRoom({ behaviours, room }: { behaviours: DemoBehaviours; room: RoomOnShow | undefined }) {
+  const [rate, setRate] = useState<number>(2);
+  const [playing, setPlaying] = useState(false);
+  const stop = useRef<(() => void) | undefined>(undefined);
+  const play = useCallback(
+    (perSecond: number) => {
+      stop.current?.();
+      stop.current = behaviours.live.playLivelyRoom({ rate: perSecond });
+      setPlaying(true);
+      addLog({ kind: 'note', title: `热闹房间：每秒约 ${perSecond} 条` });
+    },
+    [behaviours],
+  );
+  const halt = () => {
+    stop.current?.();
+    stop.current = undefined;
+    setPlaying(false);
+    addLog({ kind: 'note', title: '热闹房间：停止' });
+  };
+  useEffect(
+    () => () => {
+      stop.current?.();
+    },
+    [],
+  );
+  return (
+    <div className="row lively">
+      <button
+        type="button"
+        className={playing ? 'chip on' : 'chip'}
+        data-testid="demo.lively.toggle"
+        aria-pressed={playing}
+        disabled={!playing && !room}
+        title={room ? (playing ? '停止热闹房间' : '开始热闹房间') : '还没有房间：以房间场景启动后可用'}
+        onClick={() => (playing ? halt() : play(rate))}>
+        {playing ? '■ 热闹房间' : '▶ 热闹房间'}
+      </button>
+      <select
+        className="input tiny"
+        value={rate}
+        data-testid="demo.lively.rate"
+        title="平均每秒消息数"
+        onChange={event => {
+          const next = Number(inputValue(event));
+          setRate(next);
+          if (playing) {
+            play(next);
+          }
+        }}>
+        {LIVELY_RATES.map(item => (
+          <option key={item} value={item}>
+            {item} 条/秒
+          </option>
+        ))}
+      </select>
+      <span className="muted">{playing ? '播放中：' : ''}聊天、进场、礼物、关注</span>
+    </div>
+  );
+}
+
+function EventsSection({ config, os, behaviours }: { config: DemoConfig; os: DemoOs; behaviours: DemoBehaviours }) {
+  // Re-read the room whenever a host call lands: a start or leave call changes the room on show.
   useConsole(logEntries);
-  const room = roomOnShow(launchProps, os);
+  const room = behaviours.live.roomOnShow();
   const [balance, setBalance] = useState('8888');
   const [target, setTarget] = useState<NavigateTarget>('GuardRank');
   const [customName, setCustomName] = useState<string>(NATIVE_EVENT_NAME.UNREAD_MESSAGE_UPDATE);
   const [customPayload, setCustomPayload] = useState('3');
   const [customError, setCustomError] = useState<string | undefined>();
 
-  const roomButton = (label: string, testId: string, build: (room: RoomOnShow) => { name: string; payload: unknown }) => (
+  const roomButton = (label: string, testId: string, send: (room: RoomOnShow) => void) => (
     <button
       type="button"
       className="chip"
@@ -121,13 +150,17 @@ function EventsSection({ config, os, launchProps }: { config: DemoConfig; os: De
       title={room ? undefined : '还没有房间：以房间场景启动后可用'}
       onClick={() => {
         if (room) {
-          const { name, payload } = build(room);
-          emitHostEvent(name, payload);
+          send(room);
         }
       }}>
       {label}
     </button>
   );
+  const sendVoice = (r: RoomOnShow) => {
+    if (!behaviours.seats.emitVoice(r.roomId)) {
+      addLog({ kind: 'note', title: '说话音量：当前用户不在麦上，宿主不发送' });
+    }
+  };
 
   const roomName = room ? knownRoom(config, room.roomId)?.channelName : undefined;
   return (
@@ -139,15 +172,16 @@ function EventsSection({ config, os, launchProps }: { config: DemoConfig; os: De
         </span>
       }>
       <div className="chips">
-        {roomButton('聊天消息 ×3', 'demo.event.chat', r => ({ name: NATIVE_EVENT_NAME.VOICE_LIVE_CHAR_MESSAGE, payload: chatBatch(config, r) }))}
-        {roomButton('礼物', 'demo.event.gift', r => ({ name: NATIVE_EVENT_NAME.VOICE_LIVE_CHAR_MESSAGE, payload: giftMessage(config, r) }))}
-        {roomButton('进场', 'demo.event.entry', r => ({ name: NATIVE_EVENT_NAME.VOICE_LIVE_CHAR_MESSAGE, payload: entryMessage(config, r) }))}
-        {roomButton('麦位更新', 'demo.event.seats', r => ({ name: NATIVE_EVENT_NAME.ROOM_SEATS_UPDATE, payload: seatUpdate(config, r) }))}
-        {roomButton('说话音量', 'demo.event.volumes', r => ({ name: NATIVE_EVENT_NAME.ROOM_SEATS_UPDATE, payload: speakingVolumes(config, r) }))}
+        {roomButton('聊天消息 ×3', 'demo.event.chat', () => behaviours.live.sendTraffic('chat', 3))}
+        {roomButton('礼物', 'demo.event.gift', () => behaviours.live.sendTraffic('gift'))}
+        {roomButton('进场', 'demo.event.entry', () => behaviours.live.sendTraffic('entry'))}
+        {roomButton('麦位更新', 'demo.event.seats', r => behaviours.seats.emitSeats(r.roomId))}
+        {roomButton('说话音量', 'demo.event.volumes', sendVoice)}
         <button type="button" className="chip" data-testid="demo.back.console" onClick={pressBack} disabled={os !== 'android'} title={os === 'android' ? '安卓返回键' : 'iOS 没有返回键'}>
           返回键
         </button>
       </div>
+      <LivelyRoom behaviours={behaviours} room={room} />
       <div className="row">
         <label className="field-label">余额</label>
         <input className="input narrow" value={balance} onChange={event => setBalance(inputValue(event))} data-testid="demo.balance.value" />
@@ -338,16 +372,16 @@ function LogSection() {
 interface ConsolePanelProps {
   config: DemoConfig;
   os: DemoOs;
-  launchProps: Record<string, unknown>;
+  behaviours: DemoBehaviours;
   children?: React.ReactNode;
 }
 
-export function ConsolePanel({ config, os, launchProps, children }: ConsolePanelProps) {
+export function ConsolePanel({ config, os, behaviours, children }: ConsolePanelProps) {
   return (
     <div className="console">
       {children}
       <div className="console-top">
-        <EventsSection config={config} os={os} launchProps={launchProps} />
+        <EventsSection config={config} os={os} behaviours={behaviours} />
         <AnswersSection />
       </div>
       <LogSection />

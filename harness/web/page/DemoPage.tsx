@@ -4,6 +4,7 @@ import type { DemoConfig } from '../demoConfig';
 import type { DemoOs } from '../shims/demoOs';
 import { browser, inputValue } from './browser';
 import { ConsolePanel } from './ConsolePanel';
+import type { DemoBehaviours } from './hostBehaviours';
 import { pageAddress, PRESETS, type LaunchChoice } from './launch';
 import { Phone } from './Phone';
 import { currentLaunchProps, mountModule, remountModule, unmountModule, updateLaunchProps } from './runner';
@@ -12,6 +13,7 @@ interface DemoPageProps {
   config: DemoConfig;
   choice: LaunchChoice;
   launchProps: Record<string, unknown>;
+  behaviours: DemoBehaviours;
 }
 
 function PropsEditor({ os, onClose }: { os: DemoOs; onClose: () => void }) {
@@ -70,7 +72,7 @@ function PropsEditor({ os, onClose }: { os: DemoOs; onClose: () => void }) {
   );
 }
 
-export function DemoPage({ config, choice, launchProps }: DemoPageProps) {
+export function DemoPage({ config, choice, launchProps, behaviours }: DemoPageProps) {
   const { os } = choice;
   const [editing, setEditing] = useState(false);
   const [mounted, setMounted] = useState(true);
@@ -145,7 +147,7 @@ export function DemoPage({ config, choice, launchProps }: DemoPageProps) {
             375 × 667 · {os === 'android' ? 'Android' : 'iOS'} · 用户 {String(launchProps.userId ?? '无')}
           </div>
         </div>
-        <ConsolePanel config={config} os={os} launchProps={launchProps}>
+        <ConsolePanel config={config} os={os} behaviours={behaviours}>
           {editing && <PropsEditor os={os} onClose={() => setEditing(false)} />}
         </ConsolePanel>
       </main>

@@ -12,6 +12,7 @@ import {
   type InstalledSimulatedHost,
   type Responder,
 } from '../../host';
+import { VoiceLiveBridge } from '../../../src/host';
 import { currentAlerts, pressAlertButton, subscribeAlerts } from '../shims/alert';
 import { onHostBack, pressHardwareBack } from '../shims/backHandler';
 import { DEMO_OS } from '../shims/demoOs';
@@ -94,6 +95,14 @@ for (const method of [...VOICE_LIVE_METHODS, ...PUBLIC_MODULE_METHODS]) {
   );
 }
 
+// Every event the host sends lands in the log: the console's own and those its behaviours send.
+const sendEvent = host.emit.bind(host);
+host.emit = (name, payload) => {
+  const delivered = sendEvent(name, payload);
+  addLog({ kind: 'event', title: name, detail: payload, delivered });
+  return delivered;
+};
+
 /** Methods the host answers through a callback. */
 export const CALLBACK_METHODS: readonly string[] = Object.keys(DEFAULT_ANSWERS);
 
@@ -138,9 +147,7 @@ export function answerPendingWith(seq: number, success: boolean) {
 }
 
 export function emitHostEvent(name: string, payload?: unknown): boolean {
-  const delivered = host.emit(name, payload);
-  addLog({ kind: 'event', title: name, detail: payload, delivered });
-  return delivered;
+  return host.emit(name, payload);
 }
 
 export function pressBack(): boolean {
@@ -189,6 +196,8 @@ export interface DemoHostApi {
   listenerCount(): number;
   launchProps(): Record<string, unknown> | undefined;
   platform: string;
+  /** The module's own host calls, for tests that act as a room screen (the screens are stand-ins). */
+  module: typeof VoiceLiveBridge;
 }
 
 export function exposeHostApi(launchProps: () => Record<string, unknown> | undefined) {
@@ -219,6 +228,7 @@ export function exposeHostApi(launchProps: () => Record<string, unknown> | undef
     listenerCount: () => host.listenerCount(),
     launchProps,
     platform: DEMO_OS,
+    module: VoiceLiveBridge,
   };
   browser.__host = api;
 }

@@ -124,6 +124,24 @@ export function launchPropsOf(choice: LaunchChoice, config: DemoConfig): LaunchR
   return toHostForm(merged, choice.os);
 }
 
+/** The room the launch properties open, as the host knows it from the rooms it handed over. */
+export function launchedRoom(props: LaunchRecord, os: DemoOs): { roomId: number | string; channelType?: number } | undefined {
+  let lives: unknown = props.liveInfos;
+  if (os === 'android' && typeof lives === 'string') {
+    try {
+      lives = JSON.parse(lives);
+    } catch {
+      lives = undefined;
+    }
+  }
+  if (!Array.isArray(lives)) {
+    return undefined;
+  }
+  const index = Number(props.currentIndex ?? 0) || 0;
+  const entry = (lives[index] ?? lives[0]) as { roomId?: number | string; channelType?: number } | undefined;
+  return entry?.roomId ? { roomId: entry.roomId, channelType: entry.channelType } : undefined;
+}
+
 /** The address of the page for another platform, preset or set of properties. */
 export function pageAddress(next: { os: DemoOs; preset?: string; props?: string }): string {
   const query = new URLSearchParams();

@@ -6,8 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { DEMO_CONFIG_GLOBAL, type DemoConfig } from '../demoConfig';
 import { DEMO_OS } from '../shims/demoOs';
 import { browser } from './browser';
-import { exposeHostApi } from './hostConsole';
-import { launchPropsOf, readChoice } from './launch';
+import { installDemoBehaviours } from './hostBehaviours';
+import { exposeHostApi, host, modes } from './hostConsole';
+import { launchedRoom, launchPropsOf, readChoice } from './launch';
 import { currentLaunchProps } from './runner';
 import { DemoPage } from './DemoPage';
 
@@ -25,8 +26,16 @@ const config = ((browser as unknown as Record<string, unknown>)[DEMO_CONFIG_GLOB
 const choice = readChoice(browser.location.search, DEMO_OS);
 const launchProps = launchPropsOf(choice, config);
 
+const behaviours = installDemoBehaviours({
+  host,
+  config,
+  room: launchedRoom(launchProps, DEMO_OS),
+  currentUserId: () => (currentLaunchProps().userId ?? launchProps.userId) as number | string | undefined,
+  refuses: method => modes()[method] === 'fail',
+});
+
 exposeHostApi(currentLaunchProps);
 
 createRoot(browser.document.getElementById('demo')).render(
-  <DemoPage config={config} choice={choice} launchProps={launchProps} />,
+  <DemoPage config={config} choice={choice} launchProps={launchProps} behaviours={behaviours} />,
 );
