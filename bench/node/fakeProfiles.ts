@@ -1,8 +1,7 @@
 // The profile service of the bench, in process: every requested user gets a small profile, one
 // event-loop turn later, as a network answer would come. Any other request fails at once.
 import axios, { type AxiosAdapter } from 'axios';
-
-const PROFILE_PATH = '/v0.5/voice-chat/users/profile';
+import { PROFILE_PATH, okAnswer } from '../../src/services/testing/answers';
 
 export const profileRequests = { count: 0, pending: 0 };
 
@@ -39,14 +38,7 @@ const adapter: AxiosAdapter = config => {
   return new Promise(resolve => {
     setImmediate(() => {
       profileRequests.pending -= 1;
-      resolve({
-        data: envelope,
-        status: 200,
-        statusText: 'OK',
-        headers: {},
-        config,
-        request: {},
-      });
+      resolve(okAnswer(config, envelope));
     });
   });
 };

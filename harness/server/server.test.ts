@@ -1,30 +1,11 @@
 /**
  * @jest-environment node
  */
-import { FIRST_LISTENER_ID, FIRST_ROOM_ID, startFakeRest, type FakeRest } from '.';
+import { FIRST_LISTENER_ID, FIRST_ROOM_ID, startFakeRest } from '.';
+import { callerOf, serveSuite } from './testKit';
 
-let fake: FakeRest;
-
-beforeAll(async () => {
-  fake = await startFakeRest({ port: 0 });
-});
-
-afterAll(async () => {
-  await fake.close();
-});
-
-beforeEach(() => fake.reset());
-
-async function call(path: string, init: RequestInit & { token?: string | null } = {}) {
-  const { token = 'demo-token', ...rest } = init;
-  const headers = new Headers(rest.headers);
-  if (token !== null) {
-    headers.set('x-zz-token', token);
-  }
-  const response = await fetch(fake.url + path, { ...rest, headers });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
-}
+const fake = serveSuite();
+const call = callerOf(fake);
 
 function form(fields: Record<string, string | number>): FormData {
   const body = new FormData();

@@ -153,15 +153,19 @@ export function giftInfo(state: FakeState, gift: GiftRecord) {
   };
 }
 
-export function drawPrize(state: FakeState, prize: DrawPrizeRecord) {
-  const gift = state.gift(prize.giftId);
+/** The gift fields a prize or a wish names its gift with; an unknown gift has no name and no price. */
+export function giftSummary(state: FakeState, giftId: number) {
+  const gift = state.gift(giftId);
   return {
-    giftId: prize.giftId,
+    giftId,
     giftName: gift?.giftName ?? '',
-    giftImageUrl: state.media.gift(prize.giftId),
+    giftImageUrl: state.media.gift(giftId),
     giftPrice: gift?.giftPrice ?? 0,
-    giftQuantity: prize.giftQuantity,
   };
+}
+
+export function drawPrize(state: FakeState, prize: DrawPrizeRecord) {
+  return { ...giftSummary(state, prize.giftId), giftQuantity: prize.giftQuantity };
 }
 
 /** Presence as the room-user endpoint answers it; times in Unix seconds. */

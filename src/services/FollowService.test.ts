@@ -1,14 +1,13 @@
+// The fake REST service must be wired in before the REST client loads.
+import { eventually, requestsSettled, serveSuite, sleep } from './roomServicesTestKit';
 import {
   FIRST_LISTENER_ID,
   FIRST_ROOM_ID,
   FIRST_STREAMER_ID,
   FIRST_STREAMER_USER_ID,
-  startFakeRest,
-  type FakeRest,
 } from '../../harness/server';
 import { MESSAGE_CHAT_TYPE } from '../constants';
-import { setNativeRequestConfig } from '../net';
-import { initStore, STORE } from '../store';
+import { STORE } from '../store';
 import type { ChatMessage, UserProfile } from '../store';
 import { CustomToast } from '../ui';
 import {
@@ -31,28 +30,10 @@ const FOLLOW_PATH = '/v0.3/users/follows';
 const UNFOLLOW_PATH = '/v0.2/users/follows';
 const OTHER_USER = 100002;
 
-let rest: FakeRest;
+const rest = serveSuite();
 let toast: jest.SpyInstance;
 /** Callbacks and toasts in the order they happened. */
 let trail: string[];
-
-const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
-
-async function eventually(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 10) {
-    if (condition()) {
-      return;
-    }
-    await sleep(10);
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
-/** Lets the logged requests come back and be handled, for checks that something did not happen. */
-async function settled(requests: number): Promise<void> {
-  await eventually(() => rest.log.list().length >= requests, `${requests} requests`);
-  await sleep(80);
-}
 
 function streamerProfile(following = false): UserProfile {
   return {
@@ -88,18 +69,7 @@ function followRow(chatId: string, userId: number, receiver?: UserProfile): Chat
   };
 }
 
-beforeAll(async () => {
-  rest = await startFakeRest();
-  setNativeRequestConfig(rest.url, rest.headers);
-  initStore({ user: { userInfo: { userId: ME } } });
-});
-
-afterAll(async () => {
-  await rest.close();
-});
-
 beforeEach(() => {
-  rest.reset();
   clearnCacheUserProfile();
   trail = [];
   STORE.dispatch({ type: 'INIT_USER_INFO', data: { userInfo: { userId: ME } } });
@@ -167,7 +137,7 @@ describe('following a user account', () => {
     }
 
     userFocus(OTHER_USER);
-    await settled(1);
+    await requestsSettled(rest, 1);
 
     expect(toast).not.toHaveBeenCalled();
   });
@@ -188,7 +158,7 @@ describe('following a streamer', () => {
 
     focusStreamer({ roomId: ROOM, streamerId: FIRST_STREAMER_ID, userId: FIRST_STREAMER_USER_ID }, true, callback);
     await eventually(() => trail.includes('done'), 'the callback');
-    await settled(2);
+    await requestsSettled(rest, 2);
 
     const paths = rest.log.list().map(request => `${request.method} ${request.path}`);
     expect(paths.sort()).toEqual([`PUT ${FOLLOW_PATH}`, `PUT ${STREAMER_PATH}`]);
@@ -228,7 +198,7 @@ describe('following a streamer', () => {
 
     focusStreamer({ roomId: ROOM, streamerId: FIRST_STREAMER_ID, userId: FIRST_STREAMER_USER_ID }, false);
     await eventually(() => trail.length === 1, 'the toast');
-    await settled(2);
+    await requestsSettled(rest, 2);
 
     expect(trail).toEqual(['toast 取关成功']);
     expect(rest.log.list({ path: STREAMER_PATH })[0].fields.followingStatus).toBe('102');
@@ -245,7 +215,7 @@ describe('following a streamer', () => {
     const before = STORE.getState().voiceLive.roomStreamerInfo;
 
     focusStreamer({ roomId: ROOM, streamerId: FIRST_STREAMER_ID, userId: FIRST_STREAMER_USER_ID }, follow, callback);
-    await settled(2);
+    await requestsSettled(rest, 2);
 
     expect(trail).toEqual(['toast 操作太频繁']);
     expect(STORE.getState().voiceLive.roomStreamerInfo).toBe(before);
@@ -356,7 +326,7 @@ describe('following whoever a profile is', () => {
 
     userFocusMix({ roomId: ROOM, userProfile: streamerProfile(), isFollow: true, callback });
     await eventually(() => trail.length === 2, 'toast and callback');
-    await settled(2);
+    await requestsSettled(rest, 2);
 
     expect(trail).toEqual(['toast 关注成功', 'done']);
     expect(rest.log.list({ path: STREAMER_PATH })).toHaveLength(1);
@@ -463,7 +433,7 @@ describe('lookups for the user card', () => {
     const callback = jest.fn();
     getUserChannelFollowInfo(OTHER_USER, callback);
     getUserChannelFollowInfo(undefined, callback);
-    await settled(2);
+    await requestsSettled(rest, 2);
     expect(callback).not.toHaveBeenCalled();
     expect(rest.log.list()).toHaveLength(2);
   });

@@ -9,8 +9,9 @@ import type {
   VoiceChannel,
 } from '../store';
 import { CustomToast } from '../ui';
-import { currentUserId, isRoomOnShow } from './roomGuard';
+import { currentRoomDetails, currentUserId, isRoomOnShow } from './roomGuard';
 import { cacheUserProfile, getCacheUserProfile } from './UserService';
+import { deepCopy, toastFailure } from './serviceKit';
 import { isStreamer } from './userRoles';
 
 export type FollowCallback = (error?: Error) => void;
@@ -31,10 +32,6 @@ const TEXT = Object.freeze({
   streamerUnfollowed: '取关成功',
 });
 
-function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 function withFollowing<T extends UserProfile>(
   profile: T | undefined,
   follow: boolean,
@@ -44,20 +41,12 @@ function withFollowing<T extends UserProfile>(
   return copy;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error ?? ''));
 }
 
-function roomDetails(): VoiceChannel | null | undefined {
-  return STORE.getState().voiceLive.currentRoomDetails;
-}
-
 function roomStreamerId(): Id | undefined {
-  return roomDetails()?.voiceStreamerInfoList?.[0]?.streamerId;
+  return currentRoomDetails()?.voiceStreamerInfoList?.[0]?.streamerId;
 }
 
 /** The relation text of the current user to another user, e.g. "IFollowHim". */
@@ -171,7 +160,7 @@ export function focusStreamer(
       }
     },
     error => {
-      CustomToast.message(errorText(error) || TEXT.followFailed);
+      toastFailure(error, TEXT.followFailed);
     },
   );
   plainFollow(userId, follow, undefined);
@@ -246,7 +235,7 @@ export function updateStreamerFollingStatus(
   follow: boolean,
   roomId: Id | null | undefined,
 ): void {
-  if (!isRoomOnShow(roomId) || !sameId(roomDetails()?.voiceChannelInfo?.roomId, roomId)) {
+  if (!isRoomOnShow(roomId) || !sameId(currentRoomDetails()?.voiceChannelInfo?.roomId, roomId)) {
     return;
   }
   const following = Boolean(follow);

@@ -1,14 +1,13 @@
 // The fake REST service must be wired in before the REST client loads.
-import { settle, startRest } from './roomServicesTestKit';
-import type { FakeRest } from '../../harness/server';
-import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../harness/server';
-import { initStore, STORE } from '../store';
+import { serveSuite, settle } from './roomServicesTestKit';
+import { FIRST_ROOM_ID } from '../../harness/server';
+import { STORE } from '../store';
 import type { FreeGiftInfo } from '../store';
 import { formatCountdown, getFreeGiftProgressInfo, onRefreshFreeGiftInfo } from './FreeGiftService';
 
 const STAT_PATH = '/v0.5/voice-chat/free-gift-room-stat';
 
-let server: FakeRest;
+const server = serveSuite();
 
 const freeGift = () => STORE.getState().voiceLive.freeGiftInfo;
 
@@ -16,15 +15,7 @@ function holding(info: Partial<FreeGiftInfo>) {
   STORE.dispatch({ type: 'SET_FREE_GIFT_INFO', data: { ...freeGift(), ...info } });
 }
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: FIRST_LISTENER_ID } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: { roomId: FIRST_ROOM_ID, channelType: 101 } });
 });
 

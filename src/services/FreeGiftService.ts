@@ -2,6 +2,7 @@ import { idText } from '../constants';
 import { endpoints, Request } from '../net';
 import { ActionTypes, STORE } from '../store';
 import type { FreeGiftInfo, Id } from '../store';
+import { wholeNumber } from './serviceKit';
 
 /** What the host pushes with "Free_Gift_Info_Update". */
 export interface FreeGiftPush {
@@ -17,10 +18,6 @@ export interface FreeGiftRoomStat {
   currentProgress?: number;
   coolDownTime?: number;
   [field: string]: unknown;
-}
-
-function wholeNumber(value: unknown): number {
-  return parseInt(String(value), 10);
 }
 
 function twoDigits(value: number): string {

@@ -1,8 +1,7 @@
 // The fake REST service must be wired in before the REST client loads.
-import { settle, startRest } from './roomServicesTestKit';
-import type { FakeRest } from '../../harness/server';
-import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../harness/server';
-import { initStore, STORE } from '../store';
+import { serveSuite, settle } from './roomServicesTestKit';
+import { FIRST_ROOM_ID } from '../../harness/server';
+import { STORE } from '../store';
 import { CustomToast } from '../ui';
 import { getCarnivalData, getLuckActivityInfo } from './LuckActivityService';
 
@@ -11,7 +10,7 @@ const ACTIVITY_PATH = '/v0.5/voice-chat/pet-food-info';
 /** Every fifth seeded room runs a carnival: one still running, one ended. */
 const CARNIVAL_ROOM = FIRST_ROOM_ID;
 
-let server: FakeRest;
+const server = serveSuite();
 let toast: jest.SpyInstance;
 
 const voiceLive = () => STORE.getState().voiceLive;
@@ -28,15 +27,7 @@ function carnival(name: string, expiresInSecs: unknown, giftPrice?: unknown) {
   };
 }
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: FIRST_LISTENER_ID } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   showRoom(FIRST_ROOM_ID);
   toast = jest.spyOn(CustomToast, 'message').mockImplementation(() => 0);
 });

@@ -1,8 +1,8 @@
-import { idText } from '../constants';
 import { endpoints, Request } from '../net';
 import { ActionTypes, STORE } from '../store';
 import type { Id } from '../store';
-import { isRoomOnShow } from './roomGuard';
+import { currentRoomId, isRoomOnShowOrNone } from './roomGuard';
+import { listOf, wholeNumber } from './serviceKit';
 
 /** A pet carnival of a room as the server lists it. */
 export interface CarnivalInfo {
@@ -18,14 +18,6 @@ export interface CarnivalInfo {
 /** Pet-food types that make up each activity; an activity shows only when all of its are offered. */
 const LUCK_PET_FOOD_TYPES = [101, 102];
 const WISHING_TREE_FOOD_TYPES = [103, 104];
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function wholeNumber(value: unknown): number {
-  return parseInt(String(value), 10);
-}
 
 /** Hands the callback the room's running carnival with the dearest gift; silent when none runs. */
 export function getCarnivalData(
@@ -63,10 +55,10 @@ export function getCarnivalData(
 /** Stores whether the luck pet and the wishing tree are offered; a failure stores nothing. */
 export function getLuckActivityInfo(): void {
   // The flags belong to the room on show when asked; a room change resets them and asks again.
-  const askedFor = STORE.getState().voiceLive.currentRoom?.roomId;
+  const askedFor = currentRoomId();
   Request({ url: endpoints.luckActivityInfo }).then(
     body => {
-      if (idText(askedFor) !== undefined && !isRoomOnShow(askedFor)) {
+      if (!isRoomOnShowOrNone(askedFor)) {
         return;
       }
       const types = listOf<{ petFoodType?: unknown }>(body.data?.petFoodList).map(

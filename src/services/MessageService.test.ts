@@ -1,10 +1,10 @@
 // The in-process REST service must load before the REST client does.
-import { PROFILE_PATH, rest, settle } from './testing/inProcessRest';
+import { PROFILE_PATH, rest, serveInProcess, settle } from './testing/inProcessRest';
 import { Alert, DeviceEventEmitter } from 'react-native';
 import { getSimulatedHost } from '../../harness/host';
 import { EVENT_NAME, MESSAGE_CHAT_TYPE } from '../constants';
 import { LocalStorage, STORAGE_KEYS, Timers } from '../storage';
-import { STORE, initStore } from '../store';
+import { STORE } from '../store';
 import type { ChatMessage, UserProfile } from '../store';
 import { CustomToast } from '../ui';
 import { GIFT_COMBO_QUIET_MS } from './GiftGroupService';
@@ -62,11 +62,12 @@ function enterRoom(roomId: number = ROOM, channelType = 101) {
   });
 }
 
+serveInProcess(ME);
+
 const notified: unknown[] = [];
 const appEvents: Array<[string, unknown]> = [];
 
 beforeAll(async () => {
-  initStore({ user: { userInfo: { userId: ME } } });
   await new Promise<void>(resolve => LocalStorage.init(resolve));
   DeviceEventEmitter.addListener(EVENT_NAME.NOTIFY_MSG, payload =>
     notified.push(payload),
@@ -86,7 +87,6 @@ beforeEach(() => {
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
-  rest.reset();
   getSimulatedHost().reset();
   notified.length = 0;
   appEvents.length = 0;

@@ -1,12 +1,12 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, restoreLine, settle, startRest } from './roomServicesTestKit';
+import { cutLine, PROFILE_PATH, seededRoom, serveSuite, settle } from './roomServicesTestKit';
 import { getSimulatedHost, type InstalledSimulatedHost } from '../../harness/host';
 import { installSeatBehaviour } from '../../harness/host/seatBehaviour';
-import { FIRST_LISTENER_ID, FIRST_ROOM_ID, type FakeRest } from '../../harness/server';
+import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../harness/server';
 import { fakeRestSeatDesk } from '../../harness/server/seatHost';
 import { applyMicSeat, VoiceLiveEmitter } from '../host';
 import { SESSION_KEYS, Session, TIMER_NAMES, Timers } from '../storage';
-import { initStore, STORE, type Id, type RoomSeat, type VoiceChannel } from '../store';
+import { STORE, type Id, type RoomSeat, type VoiceChannel } from '../store';
 import { CustomToast } from '../ui';
 import {
   getCurrentUserSeat,
@@ -25,9 +25,8 @@ const B = FIRST_LISTENER_ID + 2;
 const C = FIRST_LISTENER_ID + 3;
 const ROOM_USERS_PATH = `/v0.5/voice-chat/live-channel/${ROOM}/room-user`;
 const SESSION_CONTROL_PATH = `/v0.5/voice-chat/live-channel/${ROOM}/session-control-settings`;
-const PROFILE_PATH = '/v0.5/voice-chat/users/profile';
 
-let server: FakeRest;
+const server = serveSuite(ME);
 let host: InstalledSimulatedHost;
 let toast: jest.SpyInstance;
 
@@ -46,13 +45,7 @@ function seat(seatId: number, userId?: Id, extra: Partial<RoomSeat> = {}): RoomS
   };
 }
 
-function room() {
-  const found = server.state.room(ROOM);
-  if (!found) {
-    throw new Error('the seeded world has no first room');
-  }
-  return found;
-}
+const room = () => seededRoom(server, ROOM);
 
 function streamerUserId(): number {
   return server.state.streamerOfRoom(room()).userId;
@@ -97,16 +90,7 @@ function asked(path: string): string[] {
   return server.log.list({ path }).map(entry => String(entry.query.userIdList ?? entry.query.csUserId));
 }
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: ME } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  restoreLine();
   host = getSimulatedHost();
   host.reset();
   Timers.clearAll();

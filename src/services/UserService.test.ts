@@ -1,17 +1,8 @@
-import { NativeModules } from 'react-native';
-import {
-  getSimulatedHost,
-  installSimulatedHost,
-  type InstalledSimulatedHost,
-} from '../../harness/host';
-import {
-  FIRST_LISTENER_ID,
-  FIRST_ROOM_ID,
-  startFakeRest,
-  type FakeRest,
-} from '../../harness/server';
-import { setNativeRequestConfig } from '../net';
-import { initStore, STORE } from '../store';
+// The fake REST service must be wired in before the REST client loads.
+import { eventually, PROFILE_PATH, requestsSettled, serveSuite, sleep } from './roomServicesTestKit';
+import { getSimulatedHost, type InstalledSimulatedHost } from '../../harness/host';
+import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../harness/server';
+import { STORE } from '../store';
 import type { UserProfile } from '../store';
 import { Session } from '../storage';
 import { CustomToast } from '../ui';
@@ -37,41 +28,13 @@ import {
 } from './UserService';
 
 const ME = FIRST_LISTENER_ID;
-const PROFILE_PATH = '/v0.5/voice-chat/users/profile';
 const BALANCE_PATH = '/v0.2/zcoin/balance';
 const FANS_PATH = '/v0.5/voice-chat/payment/fans-group';
 const NOBLE_PATH = '/v0.5/voice-chat/payment/noble';
 
-let rest: FakeRest;
+const rest = serveSuite();
 let host: InstalledSimulatedHost;
 let toast: jest.SpyInstance;
-
-function hostOf(): InstalledSimulatedHost {
-  try {
-    return getSimulatedHost();
-  } catch {
-    return installSimulatedHost(NativeModules as Record<string, unknown>);
-  }
-}
-
-const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
-
-/** Waits until the condition holds; fails the test when it never does. */
-async function eventually(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 3000; waited += 10) {
-    if (condition()) {
-      return;
-    }
-    await sleep(10);
-  }
-  throw new Error(`never happened: ${what}`);
-}
-
-/** Lets a request that was logged come back and be handled, for checks that something did not happen. */
-async function settled(requests: number): Promise<void> {
-  await eventually(() => rest.log.list().length >= requests, `${requests} requests`);
-  await sleep(80);
-}
 
 function requestsTo(path: string, method?: string) {
   return rest.log.list({ path, method });
@@ -106,19 +69,12 @@ function purchaseAnswer(): { callback: PurchaseCallback; answered: Promise<unkno
   return { callback, answered };
 }
 
-beforeAll(async () => {
-  host = hostOf();
-  rest = await startFakeRest();
-  setNativeRequestConfig(rest.url, rest.headers);
-  initStore({ user: { userInfo: { userId: ME } } });
-});
-
-afterAll(async () => {
-  await rest.close();
+beforeAll(() => {
+  // The setup file installs a fresh simulated host for every test file.
+  host = getSimulatedHost();
 });
 
 beforeEach(() => {
-  rest.reset();
   host.clear();
   clearnCacheUserProfile();
   STORE.dispatch({ type: 'INIT_USER_INFO', data: { userInfo: { userId: ME } } });
@@ -562,7 +518,7 @@ describe('price lookups', () => {
     const callback = jest.fn();
 
     getFansPaymentInfo({ roomId: FIRST_ROOM_ID, streamerId: 300001 }, callback);
-    await settled(1);
+    await requestsSettled(rest, 1);
 
     expect(toasts()).toEqual([text]);
     expect(callback).not.toHaveBeenCalled();
@@ -586,7 +542,7 @@ describe('streamer fans-group name', () => {
 
   test('without a streamer id it asks for the current user\'s own streamer record', async () => {
     getStreamerFansGroup();
-    await settled(1);
+    await requestsSettled(rest, 1);
 
     expect(rest.log.list()[0].path).toBe('/v0.5/voice-chat/streamer/personal');
     // The listener is no streamer: the failure stores nothing.
@@ -597,7 +553,7 @@ describe('streamer fans-group name', () => {
     rest.script({ path: '/v0.5/voice-chat/streamers/300001', delayMs: 150 });
     getStreamerFansGroup(300001);
     STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: { roomId: 880002, channelType: 102 } });
-    await settled(1);
+    await requestsSettled(rest, 1);
     await sleep(150);
 
     expect(STORE.getState().voiceLive.roomStreamerInfo).toEqual({});
@@ -631,7 +587,7 @@ describe('presence query', () => {
     const callback = jest.fn();
 
     getUserOnLineStatus(FIRST_ROOM_ID, [ME], callback);
-    await settled(1);
+    await requestsSettled(rest, 1);
 
     expect(callback).not.toHaveBeenCalled();
     await expect(getUserOnLineStatusSync(FIRST_ROOM_ID, [ME])).rejects.toThrow('忙');

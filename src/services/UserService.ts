@@ -11,7 +11,14 @@ import { ActionTypes, STORE } from '../store';
 import type { CurrentUser, Id, RoomStreamerInfo, UserProfile } from '../store';
 import { Session, SESSION_KEYS } from '../storage';
 import { CustomToast } from '../ui';
-import { currentUserId, isRoomOnShow } from './roomGuard';
+import { currentRoomId, currentUserId, isRoomOnShowOrNone } from './roomGuard';
+import {
+  deepCopy,
+  errorText,
+  isBalanceTooLow,
+  optionalCallback,
+  toastFailure,
+} from './serviceKit';
 
 // The store keeps the balance as decimal text; an absent or empty value is no balance at all.
 // The number 0 is a real balance, stored as "0" like the text: a user who spent everything must
@@ -143,11 +150,7 @@ export function getUserProfiles(
   roomId: Id | null | undefined,
   callback?: ProfilesCallback,
 ): void {
-  const answer = (profiles: UserProfile[]) => {
-    if (typeof callback === 'function') {
-      callback(profiles);
-    }
-  };
+  const answer = optionalCallback(callback);
   if (!hasIds(userIds)) {
     answer([]);
     return;
@@ -179,11 +182,7 @@ export function getUserProfilesExtra(
   roomId: Id | null | undefined,
   callback?: ProfilesCallback,
 ): void {
-  const answer = (profiles: UserProfile[]) => {
-    if (typeof callback === 'function') {
-      callback(profiles);
-    }
-  };
+  const answer = optionalCallback(callback);
   const { cached, missing } = splitByCache(hasIds(userIds) ? userIds : [], roomId);
   if (missing.length === 0) {
     answer(cached);
@@ -252,14 +251,8 @@ const PURCHASE_TEXT = Object.freeze({
   nobleFailed: '开通贵族失败，请稍后重试',
 });
 
-const BALANCE_TOO_LOW_CODE = 4001;
-
 function isPresentField(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
-}
-
-function isBalanceTooLow(code: unknown): boolean {
-  return code === BALANCE_TOO_LOW_CODE || code === String(BALANCE_TOO_LOW_CODE);
 }
 
 function purchase(
@@ -269,11 +262,7 @@ function purchase(
   failedText: string,
   callback: PurchaseCallback | undefined,
 ): void {
-  const answer: PurchaseCallback = (error, profiles) => {
-    if (typeof callback === 'function') {
-      callback(error, profiles);
-    }
-  };
+  const answer: PurchaseCallback = optionalCallback(callback);
   const fail = (text: string) => {
     const shown = text || failedText;
     CustomToast.message(shown);
@@ -292,7 +281,7 @@ function purchase(
       }
       paid(roomId, answer);
     },
-    error => fail(error instanceof Error ? error.message : ''),
+    error => fail(errorText(error)),
   );
 }
 
@@ -374,7 +363,7 @@ function priceLookup<T>(
       }
     },
     error => {
-      CustomToast.message((error instanceof Error && error.message) || SERVER_ERROR_TEXT);
+      toastFailure(error);
     },
   );
 }
@@ -401,19 +390,19 @@ export function getNoblePaymentInfo(
 /** Merges the streamer's fans-group name into the store's streamer record. */
 export function getStreamerFansGroup(streamerId?: Id | null): void {
   // Asked for the room on show; once another room is on show the answer is about the wrong streamer.
-  const askedFor = STORE.getState().voiceLive.currentRoom?.roomId;
+  const askedFor = currentRoomId();
   const url =
     idText(streamerId) === undefined
       ? endpoints.streamerPersonal
       : endpoints.streamerInfo(streamerId as Id);
   Request({ url }).then(
     body => {
-      if (idText(askedFor) !== undefined && !isRoomOnShow(askedFor)) {
+      if (!isRoomOnShowOrNone(askedFor)) {
         return;
       }
       const name = body.data?.voiceStreamer?.voiceStreamerInfo?.fansGroupName;
-      const info: RoomStreamerInfo = JSON.parse(
-        JSON.stringify(STORE.getState().voiceLive.roomStreamerInfo ?? {}),
+      const info = deepCopy<RoomStreamerInfo>(
+        STORE.getState().voiceLive.roomStreamerInfo ?? {},
       );
       info.fansGroupName = typeof name === 'string' ? name : name == null ? '' : String(name);
       STORE.dispatch({ type: 'SET_CURRENT_ROOM_STREAMER_INFO', data: info });

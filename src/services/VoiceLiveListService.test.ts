@@ -1,8 +1,6 @@
 // The fake REST service must be wired in before the REST client loads.
-import { settle, startRest } from './roomServicesTestKit';
-import type { FakeRest } from '../../harness/server';
-import { FIRST_LISTENER_ID } from '../../harness/server';
-import { initStore, STORE } from '../store';
+import { serveSuite, settle } from './roomServicesTestKit';
+import { STORE } from '../store';
 import type { VoiceChannel } from '../store';
 import { CustomToast } from '../ui';
 import {
@@ -14,7 +12,7 @@ import {
 const CATEGORY_PATH = '/v0.5/voice-chat/channel-categories/all';
 const ROOMS_PATH = '/v0.5/voice-chat/channels/all';
 
-let server: FakeRest;
+const server = serveSuite();
 let toast: jest.SpyInstance;
 
 const lists = () => STORE.getState().voiceLiveList;
@@ -35,15 +33,7 @@ function loadPage(request: Parameters<typeof getVoiceLiveList>[0]) {
   return settle().then(() => callback);
 }
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: FIRST_LISTENER_ID } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   resetVoiceLiveListData();
   toast = jest.spyOn(CustomToast, 'message').mockImplementation(() => 0);
 });

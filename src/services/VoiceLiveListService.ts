@@ -1,8 +1,8 @@
 import { idText } from '../constants';
-import { endpoints, Request, SERVER_ERROR_TEXT } from '../net';
+import { endpoints, Request } from '../net';
 import { ActionTypes, STORE } from '../store';
 import type { ChannelCategory, Id, RoomEntry, VoiceChannel } from '../store';
-import { CustomToast } from '../ui';
+import { listOf, optionalCallback, toastFailure } from './serviceKit';
 
 /** Rooms per page of a category; `skip` counts pages of this size. */
 export const VOICE_LIVE_PAGE_SIZE = 50;
@@ -17,10 +17,6 @@ export interface VoiceLiveListRequest {
 }
 
 export type VoiceLiveListCallback = (error: Error | null, noMore?: boolean) => void;
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 function hasNoCategoryId(entry: ChannelCategory): boolean {
   const id = entry?.channelCategoryInfo?.channelCategoryId;
@@ -71,11 +67,7 @@ export function getVoiceLiveList(
   const held = STORE.getState().voiceLiveList.rooms[roomListKey(channelType, categoryId)];
   const pageIndex =
     loadMore && Array.isArray(held) ? Math.floor(held.length / VOICE_LIVE_PAGE_SIZE) : 0;
-  const answer = (...args: Parameters<VoiceLiveListCallback>) => {
-    if (typeof callback === 'function') {
-      callback(...args);
-    }
-  };
+  const answer = optionalCallback(callback);
   Request({
     url: endpoints.voiceChannel,
     params: {
@@ -97,11 +89,7 @@ export function getVoiceLiveList(
         data: rooms,
       });
     },
-    error => {
-      const text = (error instanceof Error && error.message) || SERVER_ERROR_TEXT;
-      CustomToast.message(text);
-      answer(error instanceof Error ? error : new Error(text));
-    },
+    error => answer(toastFailure(error)),
   );
 }
 

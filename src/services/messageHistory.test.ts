@@ -1,9 +1,9 @@
 // The in-process REST service must load before the REST client does.
-import { PROFILE_PATH, rest, settle } from './testing/inProcessRest';
+import { PROFILE_PATH, rest, serveInProcess, settle } from './testing/inProcessRest';
 import { DeviceEventEmitter } from 'react-native';
 import { EVENT_NAME, MESSAGE_CHAT_TYPE } from '../constants';
 import { Timers } from '../storage';
-import { STORE, initStore } from '../store';
+import { STORE } from '../store';
 import type { ChatMessage, UserProfile } from '../store';
 import { CustomToast } from '../ui';
 import {
@@ -84,10 +84,11 @@ function enterRoom(roomId: number = ROOM, following = false) {
   });
 }
 
+serveInProcess(ME);
+
 const notified: Array<{ isFullSiteMsg?: boolean; msgs: ChatMessage[] }> = [];
 
 beforeAll(() => {
-  initStore({ user: { userInfo: { userId: ME } } });
   DeviceEventEmitter.addListener(EVENT_NAME.NOTIFY_MSG, payload =>
     notified.push(payload),
   );
@@ -97,7 +98,6 @@ beforeEach(() => {
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
-  rest.reset();
   notified.length = 0;
   Timers.clearAll();
   clearnCacheUserProfile();

@@ -20,13 +20,15 @@ import { getUserProfiles, getUserProfilesSync } from './UserService';
 import {
   filterRoomMessages,
   formatMessage,
+  isAnnouncedOrFollowKind,
   parseGiftDetail,
   profilesByUserId,
   withFetchedProfiles,
   type ProfilesById,
 } from './messageIntake';
 import { readWholeNumber } from './messageSeq';
-import { isRoomOnShow } from './roomGuard';
+import { currentRoomId, isRoomOnShow } from './roomGuard';
+import { toastFailure } from './serviceKit';
 import { uuid } from './uuid';
 
 const T = MESSAGE_CHAT_TYPE;
@@ -35,16 +37,6 @@ const T = MESSAGE_CHAT_TYPE;
 export const REMIND_FOCUS_DELAY_MS = 60000;
 
 const PARAMS_ERROR_TEXT = '参数错误';
-
-function isHistoryProfileKind(chatType: unknown): boolean {
-  return (
-    chatType === T.GIFT ||
-    chatType === T.GIFT_MASS ||
-    chatType === T.COME_IN ||
-    chatType === T.FOCUS ||
-    chatType === T.FREE_GIFT
-  );
-}
 
 /** Fetched senders, with their names and avatars, and the fetched receivers of the gift kinds. */
 function completeHistory(
@@ -65,7 +57,7 @@ function completeHistory(
         copy.userAvatar = userAvatar;
       }
     }
-    return isHistoryProfileKind(copy.chatType)
+    return isAnnouncedOrFollowKind(copy.chatType)
       ? withFetchedProfiles(copy, profiles)
       : copy;
   });
@@ -97,7 +89,7 @@ export function saveHistoryMsgs(
   messages: readonly ChatMessage[] | null | undefined,
   isHistory?: boolean,
 ): void {
-  const roomId = STORE.getState().voiceLive.currentRoom?.roomId;
+  const roomId = currentRoomId();
   if (
     !Array.isArray(messages) ||
     roomId === undefined ||
@@ -249,11 +241,9 @@ export async function onFullSiteMessage(
       );
     }
   }
-  const currentRoomId = STORE.getState().voiceLive.currentRoom?.roomId;
   const rows = copies.filter(
     copy =>
-      SITE_ROW_TYPES.includes(copy.chatType) &&
-      sameId(copy.roomId, currentRoomId),
+      SITE_ROW_TYPES.includes(copy.chatType) && isRoomOnShow(copy.roomId),
   );
   if (rows.length > 0) {
     STORE.dispatch({ type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: rows });
@@ -368,8 +358,7 @@ export async function changeSessionTextDisable(
     });
     CustomToast.message('操作成功');
   } catch (error) {
-    const text = error instanceof Error ? error.message : '';
-    CustomToast.message(text || '操作失败，请稍后再试');
+    toastFailure(error, '操作失败，请稍后再试');
   }
 }
 

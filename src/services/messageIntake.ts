@@ -12,7 +12,6 @@ import { Request, SERVER_ERROR_TEXT, endpoints } from '../net';
 import type { MsgSeqRecord } from '../storage';
 import { STORE } from '../store';
 import type { ChatGiftDetail, ChatMessage, Id, UserProfile } from '../store';
-import { CustomToast } from '../ui';
 import { formateRandomGiftMsgs, groupNewGiftMsgs } from './GiftGroupService';
 import { onlyRefreshLiveInfo } from './roomEntry';
 import { getMyPackageGifts, getWishGifts } from './roomGifts';
@@ -34,7 +33,8 @@ import {
   saveCurrentMsgSSq,
   writeRoomSeq,
 } from './messageSeq';
-import { currentUserId, isRoomOnShow } from './roomGuard';
+import { currentRoomId, currentUserId, isRoomOnShow } from './roomGuard';
+import { optionalCallback, toastFailure } from './serviceKit';
 
 export { saveCurrentMsgSSq } from './messageSeq';
 
@@ -93,6 +93,17 @@ function attachReceivers(
   if (!gift) {
     return;
   }
+  const receiveFrom = (userId: string | undefined) => {
+    if (userId === undefined) {
+      return;
+    }
+    const profile = lookup(userId);
+    if (profile) {
+      copy.receiveUserProfile = profile;
+    } else {
+      onMissing?.(userId);
+    }
+  };
   if (copy.chatType === T.GIFT_MASS) {
     if (Array.isArray(gift.detailList)) {
       gift.detailList = gift.detailList.map(entry => {
@@ -109,25 +120,9 @@ function attachReceivers(
       });
     }
   } else {
-    const receiver = idText(gift.recvUserId);
-    if (receiver !== undefined) {
-      const profile = lookup(receiver);
-      if (profile) {
-        copy.receiveUserProfile = profile;
-      } else {
-        onMissing?.(receiver);
-      }
-    }
+    receiveFrom(idText(gift.recvUserId));
   }
-  const streamer = idText(gift.streamerUserId);
-  if (streamer !== undefined) {
-    const profile = lookup(streamer);
-    if (profile) {
-      copy.receiveUserProfile = profile;
-    } else {
-      onMissing?.(streamer);
-    }
-  }
+  receiveFrom(idText(gift.streamerUserId));
 }
 
 /**
@@ -178,7 +173,8 @@ export function profilesByUserId(
   return map;
 }
 
-function isAnnouncedOrFollowKind(chatType: unknown): boolean {
+/** The kinds that are announced (gifts, entries, free gifts) and the follow kind. */
+export function isAnnouncedOrFollowKind(chatType: unknown): boolean {
   return (
     chatType === T.GIFT ||
     chatType === T.GIFT_MASS ||
@@ -443,7 +439,7 @@ function dropOldEntries(roomId: Id, messages: ChatMessage[]): ChatMessage[] {
 export function saveMessages(
   messages: readonly ChatMessage[] | null | undefined,
 ): void {
-  const roomId = STORE.getState().voiceLive.currentRoom?.roomId;
+  const roomId = currentRoomId();
   if (
     !Array.isArray(messages) ||
     idText(roomId) === undefined ||
@@ -502,11 +498,7 @@ export async function getCurrentMsgSSq(
   if (roomId === undefined || roomId === null || idText(roomId) === undefined) {
     return;
   }
-  const reply = (record: MsgSeqRecord) => {
-    if (typeof callback === 'function') {
-      callback(record);
-    }
-  };
+  const reply = optionalCallback(callback);
   const stored = readRoomSeq(roomId);
   if (entryType === 101 && hasUsableSeq(stored)) {
     reply(stored as MsgSeqRecord);
@@ -528,8 +520,7 @@ export async function getCurrentMsgSSq(
     }
   } catch (error) {
     if (!roomLeft()) {
-      const text = error instanceof Error ? error.message : '';
-      CustomToast.message(text || SERVER_ERROR_TEXT);
+      toastFailure(error);
     }
     return;
   }

@@ -1,10 +1,10 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, restoreLine, settle, startRest, useToken } from './roomServicesTestKit';
+import { cutLine, seededRoom, serveSuite, settle, useToken } from './roomServicesTestKit';
+import { recordToasts } from './testing/toasts';
 import { getSimulatedHost, NO_ANSWER, type InstalledSimulatedHost } from '../../harness/host';
-import { FIRST_LISTENER_ID, FIRST_ROOM_ID, STREAMER_TOKEN, type FakeRest } from '../../harness/server';
+import { FIRST_LISTENER_ID, FIRST_ROOM_ID, STREAMER_TOKEN } from '../../harness/server';
 import { SESSION_KEYS, Session, Timers } from '../storage';
-import { initStore, STORE, type Id, type RoomSeat } from '../store';
-import { CustomToast } from '../ui';
+import { STORE, type Id, type RoomSeat } from '../store';
 import { onSwitchMICStatus, onSwitchMineMicStatus, setMineMicDefaultStatus } from './micSwitch';
 import { getRoomSeatsDetails } from './SeatService';
 import { clearnCacheUserProfile } from './UserService';
@@ -16,9 +16,9 @@ const SESSION_CONTROL_PATH = `/v0.5/voice-chat/live-channel/${ROOM}/session-cont
 const MUTED_TEXT = '您被静音, 请联系管理员开麦哦！';
 const NOT_MUTED_TEXT = '对方可以自己打开麦克风哦！';
 
-let server: FakeRest;
+const server = serveSuite(ME);
 let host: InstalledSimulatedHost;
-let toasts: string[];
+const toasts = recordToasts();
 
 const voiceLive = () => STORE.getState().voiceLive;
 
@@ -26,13 +26,7 @@ function seat(seatId: number, userId: Id, extra: Partial<RoomSeat> = {}): RoomSe
   return { seatId, agoraUid: String(userId), seatStatus: 102, userId, voiceStatus: 101, ...extra };
 }
 
-function room() {
-  const found = server.state.room(ROOM);
-  if (!found) {
-    throw new Error('the seeded world has no first room');
-  }
-  return found;
-}
+const room = () => seededRoom(server, ROOM);
 
 const liveSessionId = () => room().session.liveSessionId;
 const streamerUserId = () => server.state.streamerOfRoom(room()).userId;
@@ -66,17 +60,7 @@ async function answered(): Promise<void> {
   await settle();
 }
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: ME } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  restoreLine();
-  useToken(server);
   host = getSimulatedHost();
   host.reset();
   Timers.clearAll();
@@ -84,11 +68,6 @@ beforeEach(() => {
   Session.remove(SESSION_KEYS.VOICE_MUTE_PERMISSION);
   signInAs(ME);
   showRoom();
-  toasts = [];
-  jest.spyOn(CustomToast, 'message').mockImplementation(text => {
-    toasts.push(text);
-    return 0;
-  });
 });
 
 afterEach(() => {

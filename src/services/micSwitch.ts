@@ -4,7 +4,7 @@ import { endpoints, METHOD, Request } from '../net';
 import { SESSION_KEYS, Session } from '../storage';
 import { STORE, type Id, type ResponseBody, type RoomSeat } from '../store';
 import { CustomToast } from '../ui';
-import { currentUserId, isRoomOnShow } from './roomGuard';
+import { currentRoomDetails, currentUserId, isRoomOnShow } from './roomGuard';
 
 /** `muteStatus` of a session-control setting: staff muted the user, or released them. */
 const MUTE_STATUS = Object.freeze({ MUTED: 101, RELEASED: 102 } as const);
@@ -19,12 +19,8 @@ interface SessionControlSetting {
   [field: string]: unknown;
 }
 
-function roomDetails() {
-  return STORE.getState().voiceLive.currentRoomDetails;
-}
-
 function streamerUserId(): Id | undefined {
-  return roomDetails()?.voiceStreamerInfoList?.[0]?.userId;
+  return currentRoomDetails()?.voiceStreamerInfoList?.[0]?.userId;
 }
 
 /** Whether the current user is the streamer of the room on show; absent ids never match. */
@@ -49,7 +45,7 @@ function readSessionControl(roomId: Id | undefined, csUserId: Id | undefined) {
     url: endpoints.sessionControl(roomId as Id),
     method: METHOD.GET,
     params: {
-      liveSessionId: idText(roomDetails()?.liveSessionProfile?.liveSessionId),
+      liveSessionId: idText(currentRoomDetails()?.liveSessionProfile?.liveSessionId),
       csUserId: idText(csUserId),
     },
   }) as Promise<ResponseBody<SessionControlSetting>>;
@@ -77,7 +73,7 @@ export async function queryMutePermission({
 /** Refreshes the permission in the background; nobody waits on it, so a failure is dropped. */
 function refreshMutePermission(): void {
   queryMutePermission({
-    roomId: roomDetails()?.voiceChannelInfo?.roomId,
+    roomId: currentRoomDetails()?.voiceChannelInfo?.roomId,
     muteUserId: currentUserId(),
   }).catch(() => {});
 }
@@ -95,7 +91,7 @@ export async function setOtherUserMute({
   if (idText(roomId) === undefined) {
     return;
   }
-  const liveSessionId = idText(roomDetails()?.liveSessionProfile?.liveSessionId);
+  const liveSessionId = idText(currentRoomDetails()?.liveSessionProfile?.liveSessionId);
   const write = (muteStatus: number) =>
     Request({
       url: endpoints.sessionControl(roomId as Id),
@@ -150,7 +146,7 @@ export function applyOwnMicState(muted: boolean): void {
  * the host answers; a host that never answers leaves every state as it was.
  */
 export function onSwitchMineMicStatus(mute: boolean, callback?: MicCallback): void {
-  const details = roomDetails();
+  const details = currentRoomDetails();
   const roomId = details?.voiceChannelInfo?.roomId;
   const mic = {
     roomId,
@@ -184,7 +180,7 @@ export function onSwitchMICStatus(
   }
   if (!sameId(target, currentUserId())) {
     setOtherUserMute({
-      roomId: roomDetails()?.voiceChannelInfo?.roomId,
+      roomId: currentRoomDetails()?.voiceChannelInfo?.roomId,
       muteUserId: target,
       isMute,
     });

@@ -1,41 +1,26 @@
 // The fake REST service must be wired in before the REST client loads.
-import { settle, startRest } from './roomServicesTestKit';
-import { FIRST_LISTENER_ID, type FakeRest } from '../../harness/server';
+import { serveSuite, settle } from './roomServicesTestKit';
+import { FIRST_LISTENER_ID } from '../../harness/server';
 import { blockFromSession, endLiveSession } from '../../harness/server/routes/rooms';
 import type { RoomRecord } from '../../harness/server/seed/records';
+import { liveRoom as seededLiveRoom } from '../../harness/server/testKit';
 import { Session, SESSION_KEYS, TIMER_NAMES, Timers } from '../storage';
-import { initStore, STORE } from '../store';
+import { STORE } from '../store';
 import { CustomToast } from '../ui';
 import { ROOM_INFO_PERIOD_MS, getRoomInfo, pollingRoomInfo, setCurrentLiveRoom } from './RoomService';
 
-let server: FakeRest;
+const server = serveSuite();
 
 const voiceLive = () => STORE.getState().voiceLive;
 
-function liveRoom(channelType: 101 | 102): RoomRecord {
-  const room = [...server.state.world.rooms.values()].find(
-    candidate => candidate.channelType === channelType && candidate.session.liveSessionStatus !== 103,
-  );
-  if (!room) {
-    throw new Error(`no live room of type ${channelType}`);
-  }
-  return room;
-}
+const liveRoom = (channelType: 101 | 102) => seededLiveRoom(server.state, channelType);
 
 /** Paths the service was asked for, in the order the requests came. */
 function askedPaths(): string[] {
   return server.log.list({}).map(entry => entry.path);
 }
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: FIRST_LISTENER_ID } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   Timers.clearAll();
   Session.set(SESSION_KEYS.USER_PROFILES, {});
   setCurrentLiveRoom(null);

@@ -1,10 +1,10 @@
 // The in-process REST service must load before the REST client does.
-import { PROFILE_PATH, rest, settle, type RestCall } from './testing/inProcessRest';
+import { PROFILE_PATH, rest, serveInProcess, settle, type RestCall } from './testing/inProcessRest';
+import { recordToasts } from './testing/toasts';
 import { endpoints } from '../net';
 import { Session, SESSION_KEYS, TIMER_NAMES, Timers } from '../storage';
-import { STORE, initStore } from '../store';
+import { STORE } from '../store';
 import type { Id, RoomEntry, UserProfile, VoiceChannel } from '../store';
-import { CustomToast } from '../ui';
 import * as LuckActivityService from './LuckActivityService';
 import * as micSwitch from './micSwitch';
 import * as roomGifts from './roomGifts';
@@ -80,15 +80,12 @@ function held(path: string) {
   return found;
 }
 
-let toasts: string[];
+const toasts = recordToasts();
 
-beforeAll(() => {
-  initStore({ user: { userInfo: { userId: ME } } });
-});
+serveInProcess(ME);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  rest.reset();
   rooms.clear();
   rooms.set(String(ROOM_A), channel(ROOM_A));
   rooms.set(String(ROOM_B), channel(ROOM_B));
@@ -98,11 +95,6 @@ beforeEach(() => {
   Session.set(SESSION_KEYS.USER_PROFILES, {});
   STORE.dispatch({ type: 'INIT_USER_INFO', data: { userInfo: { userId: ME } } });
   STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: null });
-  toasts = [];
-  jest.spyOn(CustomToast, 'message').mockImplementation(text => {
-    toasts.push(text);
-    return 0;
-  });
 });
 
 afterEach(() => {

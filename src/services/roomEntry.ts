@@ -16,6 +16,7 @@ import { getBlindBoxProfile, getWishGifts } from './roomGifts';
 import { currentUserId, isRoomOnShow } from './roomGuard';
 import { getRoomAdmins } from './roomManage';
 import { getHourContributeRank, getRoomRank, getVipUsers } from './roomRanks';
+import { deepCopy, isRecord } from './serviceKit';
 import { pollingRoomSeatUserStatus, setMineMicDefaultStatus } from './SeatService';
 import {
   cacheUserProfile,
@@ -35,10 +36,6 @@ export const ROOM_INFO_MISSING_TEXT = '获取直播信息失败';
 
 const AUTO_SEAT_QUEUE_ON = 101;
 const AUTO_SEAT_QUEUE_NONE = 100;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function channelOf(body: ResponseBody): VoiceChannel {
   const channel = isRecord(body?.data) ? body.data.voiceChannel : undefined;
@@ -213,7 +210,7 @@ export function onlyRefreshLiveInfo(roomId: Id | null | undefined): Promise<void
       }
       const held = STORE.getState().voiceLive.currentRoomDetails;
       // A fresh record, so views holding the old details see a change.
-      const details: VoiceChannel = JSON.parse(JSON.stringify(held ?? {}));
+      const details = deepCopy<VoiceChannel>(held ?? {});
       details.liveSessionProfile = room.liveSessionProfile;
       details.voiceChannelInfo = room.voiceChannelInfo;
       STORE.dispatch({ type: ActionTypes.SET_CURRENT_ROOM_DETAILS, data: details });

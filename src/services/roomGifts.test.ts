@@ -1,15 +1,14 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, restoreLine, settle, startRest, useToken } from './roomServicesTestKit';
+import { cutLine, serveSuite, settle, useToken } from './roomServicesTestKit';
 import NetInfo from '@react-native-community/netinfo';
 import { getSimulatedHost } from '../../harness/host';
-import type { FakeRest } from '../../harness/server';
 import {
   FIRST_LISTENER_ID,
   FIRST_ROOM_ID,
   FIRST_STREAMER_ID,
   STREAMER_TOKEN,
 } from '../../harness/server';
-import { initStore, STORE } from '../store';
+import { STORE } from '../store';
 import type { VoiceChannel } from '../store';
 import { CustomToast } from '../ui';
 import {
@@ -37,7 +36,7 @@ const RECORDS_PATH = '/v0.5/voice-chat/blind-box-records';
 const LUCKY_DOG_PATH = '/v0.5/voice-chat/rank/lucky-dog-rank-list';
 const BALANCE_PATH = '/v0.2/zcoin/balance';
 
-let server: FakeRest;
+const server = serveSuite();
 let toast: jest.SpyInstance;
 
 const voiceLive = () => STORE.getState().voiceLive;
@@ -55,17 +54,7 @@ function showRoom(roomId: number, streamerId: number | string = FIRST_STREAMER_I
   STORE.dispatch({ type: 'SET_CURRENT_ROOM_DETAILS', data: details(roomId, streamerId) });
 }
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: FIRST_LISTENER_ID } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  restoreLine();
-  useToken(server);
   getSimulatedHost().reset();
   showRoom(ROOM);
   STORE.dispatch({ type: 'SET_MY_PACKAGE_GIFTS', data: [], refresh: true });

@@ -22,6 +22,15 @@ import type {
 } from '../store';
 import { CustomToast } from '../ui';
 import { isRoomOnShow } from './roomGuard';
+import {
+  bodyMessage,
+  failureOf,
+  isBalanceTooLow,
+  listOf,
+  optionalCallback,
+  recordOf,
+  toastFailure,
+} from './serviceKit';
 import { getCurrentUserBlance } from './UserService';
 
 /** Catalogue reads ask for up to this many gifts, random and lucky ones included. */
@@ -37,7 +46,6 @@ const BACKPACK_PAGE = 32;
 const LUCKY_DOG_PAGE = 20;
 const LUCKY_DOG_PRIZES = 3;
 const EVERYONES_RECORDS = 102;
-const BALANCE_TOO_LOW_CODE = 4001;
 /** Draw results stay longer than other notices. */
 const DRAW_TOAST_MS = 3000;
 
@@ -90,30 +98,6 @@ export type BlindBoxRecordCallback = (
   recordCount?: number,
 ) => void;
 export type LuckyDogCallback = (error: Error | null, entries?: LuckyDogEntry[]) => void;
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function recordOf<T extends object>(value: unknown): T {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}
-  ) as T;
-}
-
-function asError(error: unknown, fallback: string): Error {
-  return error instanceof Error && error.message ? error : new Error(fallback);
-}
-
-function toastFailure(error: unknown, fallback = SERVER_ERROR_TEXT): Error {
-  const failure = asError(error, fallback);
-  CustomToast.message(failure.message);
-  return failure;
-}
-
-function isBalanceTooLow(code: unknown): boolean {
-  return code === BALANCE_TOO_LOW_CODE || code === String(BALANCE_TOO_LOW_CODE);
-}
 
 function catalogueRead(roomId: Id | null | undefined, giftType: number): Promise<ResponseBody> {
   return Request({
@@ -190,7 +174,7 @@ export function getMyPackageGifts(_ignored?: unknown, callback?: PackageGiftsCal
     },
     error => {
       if (hasCallback) {
-        callback(asError(error, SERVER_ERROR_TEXT));
+        callback(failureOf(error));
       }
     },
   );
@@ -247,11 +231,7 @@ export function createWishGifts(
   items: WishGiftSlot[] | null | undefined,
   callback?: (error?: Error) => void,
 ): void {
-  const answer = (...args: [] | [Error]) => {
-    if (typeof callback === 'function') {
-      callback(...args);
-    }
-  };
+  const answer = optionalCallback(callback);
   const roomId = roomDetails?.voiceChannelInfo?.roomId;
   const streamerId = roomDetails?.voiceStreamerInfoList?.[0]?.streamerId;
   const session = roomDetails?.liveSessionProfile;
@@ -327,8 +307,7 @@ export function lotteryBlindBox(
         return;
       }
       if (body.code !== 200) {
-        const message = body.message === undefined || body.message === null ? '' : String(body.message);
-        CustomToast.message(message || SERVER_ERROR_TEXT);
+        CustomToast.message(bodyMessage(body) || SERVER_ERROR_TEXT);
         return;
       }
       getCurrentUserBlance();
@@ -373,11 +352,7 @@ export function getBlindBoxRecord(
   }: { recordType?: number; skip?: number; limit?: number } = {},
   callback?: BlindBoxRecordCallback,
 ): void {
-  const answer = (...args: Parameters<BlindBoxRecordCallback>) => {
-    if (typeof callback === 'function') {
-      callback(...args);
-    }
-  };
+  const answer = optionalCallback(callback);
   Request({ url: endpoints.latteryRecord, params: { recordType, skip, limit } }).then(
     body => {
       const records = listOf<Record<string, unknown>>(
@@ -417,11 +392,7 @@ export function getEuropeanKingRank(
   { skip }: { skip?: number } = {},
   callback?: LuckyDogCallback,
 ): void {
-  const answer = (...args: Parameters<LuckyDogCallback>) => {
-    if (typeof callback === 'function') {
-      callback(...args);
-    }
-  };
+  const answer = optionalCallback(callback);
   Request({ url: endpoints.europeanKingRank, params: { skip, limit: LUCKY_DOG_PAGE } }).then(
     body => {
       const entries = listOf<LuckyDogEntry>(

@@ -1,7 +1,6 @@
 // The fake REST service must be wired in before the REST client loads.
-import { settle, startRest, useToken } from './roomServicesTestKit';
+import { serveSuite, settle, useToken } from './roomServicesTestKit';
 import { getSimulatedHost } from '../../harness/host';
-import type { FakeRest } from '../../harness/server';
 import {
   FIRST_LISTENER_ID,
   FIRST_ROOM_ID,
@@ -9,7 +8,7 @@ import {
   STREAMER_TOKEN,
 } from '../../harness/server';
 import { LocalStorage, STORAGE_KEYS } from '../storage';
-import { initStore, STORE } from '../store';
+import { STORE } from '../store';
 import { CustomToast } from '../ui';
 import {
   clearLiveHotValue,
@@ -32,7 +31,7 @@ const OFFER_PATH = '/v0.5/voice-chat/charge-reward';
 const CLOSE_PATH = `/v0.5/voice-chat/streamers/${FIRST_STREAMER_ID}/live-session`;
 const STAT_PATH = `/v0.5/voice-chat/streamers/${FIRST_STREAMER_ID}/live-session-stat`;
 
-let server: FakeRest;
+const server = serveSuite();
 let toast: jest.SpyInstance;
 
 const voiceLive = () => STORE.getState().voiceLive;
@@ -43,16 +42,10 @@ function showRoom(roomId: number) {
 }
 
 beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: FIRST_LISTENER_ID } } });
   await new Promise<void>(resolve => LocalStorage.init(resolve));
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  useToken(server);
   getSimulatedHost().reset();
   showRoom(ROOM);
   toast = jest.spyOn(CustomToast, 'message').mockImplementation(() => 0);

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import { idText } from '../constants';
 import { refreshRoomHotValues } from '../host';
-import { endpoints, METHOD, Request, RetryErrorRequest, SERVER_ERROR_TEXT } from '../net';
+import { endpoints, METHOD, Request, RetryErrorRequest } from '../net';
 import { ActionTypes, STORE } from '../store';
 import type { Id, RoomGuardian } from '../store';
 import { LocalStorage, STORAGE_KEYS } from '../storage';
 import { CustomToast } from '../ui';
 import { isRoomOnShow } from './roomGuard';
+import { bodyMessage, codeIs, optionalCallback, toastFailure } from './serviceKit';
 
 /** The one-yuan first-charge offer as the server describes it. */
 export interface ChargeRewardInfo {
@@ -64,16 +65,6 @@ const TEXT = Object.freeze({
   settlementFailed: '服务器异常，请稍后重试',
   hotValueCleared: '清除成功',
 });
-
-function toastFailure(error: unknown, fallback = SERVER_ERROR_TEXT): Error {
-  const failure = error instanceof Error && error.message ? error : new Error(fallback);
-  CustomToast.message(failure.message);
-  return failure;
-}
-
-function messageOf(body: { message?: unknown }): string {
-  return body.message === undefined || body.message === null ? '' : String(body.message);
-}
 
 /** Loads the room's admins; kept only while that room is on show. */
 export function getRoomAdmins(roomId: Id | null | undefined): void {
@@ -189,20 +180,12 @@ export function showGonggaoAuto(roomId: Id | null | undefined): boolean {
   return onceADay(STORAGE_KEYS.GONGGAO_MODAL_LAST_VIEWED_TIMES, roomId);
 }
 
-function isAlreadyClosed(code: unknown): boolean {
-  return code === ALREADY_CLOSED_CODE || code === String(ALREADY_CLOSED_CODE);
-}
-
 /** Closes the streamer's live session; a session closed already counts as closed. */
 export function closeLiveSession(
   { streamerId, liveSessionId }: LiveSessionRef = {},
   callback?: CloseLiveCallback,
 ): void {
-  const answer = (...args: Parameters<CloseLiveCallback>) => {
-    if (typeof callback === 'function') {
-      callback(...args);
-    }
-  };
+  const answer = optionalCallback(callback);
   Request({
     url: endpoints.closeLiveSession(streamerId as Id),
     method: METHOD.DEL,
@@ -210,7 +193,7 @@ export function closeLiveSession(
     nofilterCode: true,
   }).then(
     body => {
-      if (isAlreadyClosed(body.code)) {
+      if (codeIs(body.code, ALREADY_CLOSED_CODE)) {
         CustomToast.message(TEXT.liveClosed);
         answer();
         return;
@@ -219,7 +202,7 @@ export function closeLiveSession(
         answer();
         return;
       }
-      answer(toastFailure(new Error(messageOf(body))));
+      answer(toastFailure(new Error(bodyMessage(body))));
     },
     error => answer(toastFailure(error)),
   );
@@ -230,11 +213,7 @@ export function getLiveSettlementResult(
   { roomId, streamerId, liveSessionId }: LiveSessionRef = {},
   callback?: SettlementCallback,
 ): void {
-  const answer = (...args: Parameters<SettlementCallback>) => {
-    if (typeof callback === 'function') {
-      callback(...args);
-    }
-  };
+  const answer = optionalCallback(callback);
   RetryErrorRequest({
     url: endpoints.liveSettlement(streamerId as Id),
     params: { roomId, liveSessionId },
@@ -242,7 +221,7 @@ export function getLiveSettlementResult(
     body => {
       const statResult = body.data?.statResult as StatResult | undefined | null;
       if (!statResult) {
-        answer(toastFailure(new Error(messageOf(body)), TEXT.settlementFailed));
+        answer(toastFailure(new Error(bodyMessage(body)), TEXT.settlementFailed));
         return;
       }
       answer(null, statResult);

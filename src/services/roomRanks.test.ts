@@ -1,15 +1,8 @@
 // The fake REST service must be wired in before the REST client loads.
-import {
-  cutLine,
-  profileRequests,
-  restoreLine,
-  settle,
-  startRest,
-} from './roomServicesTestKit';
-import type { FakeRest } from '../../harness/server';
+import { cutLine, profileRequests, serveSuite, settle } from './roomServicesTestKit';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID, FIRST_STREAMER_ID } from '../../harness/server';
 import { CHARM_RANK_TABS, CHEER_RANK_TABS, CONTRIBUTE_RANK_TABS, ROOM_RANK_TABS } from '../constants';
-import { initStore, STORE } from '../store';
+import { STORE } from '../store';
 import type { RankEntry, UserProfile } from '../store';
 import { CustomToast } from '../ui';
 import {
@@ -33,7 +26,7 @@ const SUPPORT_PATH = '/v0.5/voice-chat/rank/support-rank-list';
 const VIP_PATH = `/v0.5/voice-chat/live-channel/${ROOM}/vip-users`;
 const ROOM_USERS_PATH = `/v0.5/voice-chat/live-channel/${ROOM}/room-user`;
 
-let server: FakeRest;
+const server = serveSuite();
 let toast: jest.SpyInstance;
 
 const voiceLive = () => STORE.getState().voiceLive;
@@ -43,16 +36,7 @@ function showRoom(roomId: number) {
   STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: { roomId, channelType: 101 } });
 }
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: FIRST_LISTENER_ID } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  restoreLine();
   clearnCacheUserProfile();
   showRoom(ROOM);
   toast = jest.spyOn(CustomToast, 'message').mockImplementation(() => 0);

@@ -3,7 +3,6 @@ import {
   endpoints,
   Request,
   RetryErrorRequest,
-  SERVER_ERROR_TEXT,
   type FieldValue,
 } from '../net';
 import { ActionTypes, STORE } from '../store';
@@ -15,8 +14,8 @@ import type {
   UserProfile,
   VipUsersMeta,
 } from '../store';
-import { CustomToast } from '../ui';
-import { isRoomOnShow } from './roomGuard';
+import { isRoomOnShow, isRoomOnShowOrNone } from './roomGuard';
+import { listOf, optionalCallback, recordOf, toastFailure } from './serviceKit';
 import { getUserProfilesExtra, type RoomUser } from './UserService';
 
 /** The period row of a rank board, as the rank-tab tables give it. */
@@ -50,18 +49,6 @@ export type OnlineUsersCallback = (
 ) => void;
 
 const HOURLY = CONTRIBUTE_RANK_TABS[0];
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function recordOf<T extends object>(value: unknown): T {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? value
-      : {}
-  ) as T;
-}
 
 /** Query fields without the ones the caller left out. */
 function presentFields(
@@ -123,6 +110,18 @@ export function rankListSort<T>(rows: T[], scoreField: string, tieField: string)
   });
 }
 
+/** Profiles by the text of their user id; a later profile of an id replaces an earlier one. */
+function profilesById(profiles: readonly UserProfile[]): Map<string, UserProfile> {
+  const found = new Map<string, UserProfile>();
+  profiles.forEach(profile => {
+    const id = idText(profile?.userInfo?.userId);
+    if (id !== undefined) {
+      found.set(id, profile);
+    }
+  });
+  return found;
+}
+
 function profileUserId(holder: { userProfile?: UserProfile } | undefined): string | undefined {
   return idText(holder?.userProfile?.userInfo?.userId);
 }
@@ -150,13 +149,7 @@ function completeProfiles<T extends { userProfile?: UserProfile }>(
   collect(profileUserId(mine));
   getUserProfilesExtra(ids, roomId, profiles => {
     if (profiles.length > 0) {
-      const found = new Map<string, UserProfile>();
-      profiles.forEach(profile => {
-        const id = idText(profile?.userInfo?.userId);
-        if (id !== undefined) {
-          found.set(id, profile);
-        }
-      });
+      const found = profilesById(profiles);
       rows.forEach(row => {
         const id = userIdOf(row);
         const profile = id === undefined ? undefined : found.get(id);
@@ -298,11 +291,7 @@ export function getVipUsers(
   if (idText(roomId) === undefined) {
     return;
   }
-  const finish = () => {
-    if (typeof callback === 'function') {
-      callback();
-    }
-  };
+  const finish = optionalCallback(callback);
   RetryErrorRequest({ url: endpoints.vipUsers(roomId as Id) }).then(
     body => {
       const data = recordOf<Record<string, unknown>>(body.data);
@@ -326,13 +315,7 @@ export function getVipUsers(
         ids.push(mineId);
       }
       getUserProfilesExtra(ids, roomId, profiles => {
-        const found = new Map<string, UserProfile>();
-        profiles.forEach(profile => {
-          const id = idText(profile?.userInfo?.userId);
-          if (id !== undefined) {
-            found.set(id, profile);
-          }
-        });
+        const found = profilesById(profiles);
         const merged = rows.map(row => {
           const profile = found.get(idText(row.userInfo?.userId) ?? '');
           return profile ? { ...row, ...profile } : row;
@@ -356,11 +339,7 @@ export function getRoomOnlineUsers(
   { roomId, skip, limit }: OnlineUsersRequest = {},
   callback?: OnlineUsersCallback,
 ): void {
-  const answer = (...args: Parameters<OnlineUsersCallback>) => {
-    if (typeof callback === 'function') {
-      callback(...args);
-    }
-  };
+  const answer = optionalCallback(callback);
   Request({
     url: endpoints.roomUsers(roomId as Id),
     params: presentFields({ skip, limit }),
@@ -381,11 +360,7 @@ export function getRoomOnlineUsers(
       );
       completeProfiles(rows, undefined, roomId, row => idText(row.userId), () => answer(null, rows));
     },
-    error => {
-      const text = (error instanceof Error && error.message) || SERVER_ERROR_TEXT;
-      CustomToast.message(text);
-      answer(error instanceof Error ? error : new Error(text));
-    },
+    error => answer(toastFailure(error)),
   );
 }
 
@@ -415,7 +390,7 @@ export function getSupportList(
           return;
         }
         // The guard rank screen asks without a room; a room's list is dropped once it is left.
-        if (idText(roomId) !== undefined && !isRoomOnShow(roomId)) {
+        if (!isRoomOnShowOrNone(roomId)) {
           return;
         }
         STORE.dispatch({

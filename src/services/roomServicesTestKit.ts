@@ -1,14 +1,19 @@
-// Test support for the room-service suites: the fake REST service over loopback, with a count of
-// the calls still under way, so a test can wait until every answer and what it starts has run,
-// and a switch that cuts the line for chosen calls. Import it before anything that loads the REST
-// client: the client's own axios instances copy the adapter set here.
+// Test support for the room-service suites: the fake REST service over loopback, one per suite,
+// with a count of the calls still under way, so a test can wait until every answer and what it
+// starts has run, and a switch that cuts the line for chosen calls. Import it before anything that
+// loads the REST client: the client's own axios instances copy the adapter set here.
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import {
   DEFAULT_AUTH_HEADER,
+  FIRST_LISTENER_ID,
+  FIRST_ROOM_ID,
   startFakeRest,
   type FakeRest,
   type LoggedRequest,
 } from '../../harness/server';
+import { serveSuite as serveFakeSuite } from '../../harness/server/testKit';
+import type { Id } from '../store/models';
+import { PROFILE_PATH } from './testing/answers';
 
 type CallMatcher = (config: InternalAxiosRequestConfig) => boolean;
 
@@ -83,7 +88,55 @@ export function useToken(server: FakeRest, token?: string): void {
   setClient(server, token);
 }
 
-export const PROFILE_PATH = '/v0.5/voice-chat/users/profile';
+/**
+ * The fake service for a whole suite, with the store made for `userId`: started before the first
+ * test; before each, back to its seeded world with the line whole and the default login; closed
+ * after the last. The handle serves inside hooks and tests only.
+ */
+export function serveSuite(userId: Id = FIRST_LISTENER_ID): FakeRest {
+  const server = serveFakeSuite(async () => {
+    const fake = await startRest();
+    const { initStore } = require('../store') as typeof import('../store');
+    initStore({ user: { userInfo: { userId } } });
+    return fake;
+  });
+  beforeEach(() => {
+    restoreLine();
+    useToken(server);
+  });
+  return server;
+}
+
+/** A room of the seeded world; the first one unless another is named. */
+export function seededRoom(server: FakeRest, roomId: Id = FIRST_ROOM_ID) {
+  const found = server.state.room(roomId);
+  if (!found) {
+    throw new Error(`the seeded world has no room ${roomId}`);
+  }
+  return found;
+}
+
+/** Real time passing, for checks that something did not happen. */
+export const sleep = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
+
+/** Waits until the condition holds; fails the test when it never does. */
+export async function eventually(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; waited < 3000; waited += 10) {
+    if (condition()) {
+      return;
+    }
+    await sleep(10);
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+/** Lets the logged requests come back and be handled, for checks that something did not happen. */
+export async function requestsSettled(server: FakeRest, requests: number): Promise<void> {
+  await eventually(() => server.log.list().length >= requests, `${requests} requests`);
+  await sleep(80);
+}
+
+export { PROFILE_PATH };
 
 /** The profile requests the service received, with their comma-joined id lists. */
 export function profileRequests(server: FakeRest): LoggedRequest[] {

@@ -1,10 +1,10 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, restoreLine, settle, startRest, useToken } from './roomServicesTestKit';
+import { cutLine, PROFILE_PATH, seededRoom, serveSuite, settle, useToken } from './roomServicesTestKit';
+import { recordToasts } from './testing/toasts';
 import { Alert } from 'react-native';
-import { FIRST_LISTENER_ID, FIRST_ROOM_ID, STREAMER_TOKEN, type FakeRest } from '../../harness/server';
+import { FIRST_LISTENER_ID, FIRST_ROOM_ID, STREAMER_TOKEN } from '../../harness/server';
 import { TIMER_NAMES, Timers } from '../storage';
-import { initStore, STORE, type Id, type RoomSeat, type SeatQueueEntry, type UserProfile } from '../store';
-import { CustomToast } from '../ui';
+import { STORE, type Id, type RoomSeat, type SeatQueueEntry, type UserProfile } from '../store';
 import {
   agreeApplyOnSeat,
   agreeInviteOnSeat,
@@ -27,23 +27,16 @@ const B = FIRST_LISTENER_ID + 2;
 const C = FIRST_LISTENER_ID + 3;
 const QUEUE_PATH = `/v0.5/voice-chat/live-channel/${ROOM}/speaker-seat-queue`;
 const INVITE_PATH = `/v0.5/voice-chat/live-channel/${ROOM}/speaker-seat-invitation`;
-const PROFILE_PATH = '/v0.5/voice-chat/users/profile';
 const SERVER_ERROR = '服务器异常，请稍后再试';
 
-let server: FakeRest;
-let toasts: string[];
+const server = serveSuite(ME);
+const toasts = recordToasts();
 
 const voiceLive = () => STORE.getState().voiceLive;
 const queuedIds = () => voiceLive().roomSeatsQueue.map(entry => entry.userId);
 const queueReads = () => server.log.list({ path: QUEUE_PATH, method: 'GET' }).length;
 
-function room() {
-  const found = server.state.room(ROOM);
-  if (!found) {
-    throw new Error('the seeded world has no first room');
-  }
-  return found;
-}
+const room = () => seededRoom(server, ROOM);
 
 const streamer = () => server.state.streamerOfRoom(room());
 
@@ -77,28 +70,13 @@ function freeSeats(): void {
 const seatedOnServer = (userId: number) =>
   (server.state.world.seats.get(ROOM) ?? []).some(seat => seat.userId === userId);
 
-beforeAll(async () => {
-  server = await startRest();
-  initStore({ user: { userInfo: { userId: ME } } });
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  restoreLine();
-  useToken(server);
   Timers.clearAll();
   clearnCacheUserProfile();
   STORE.dispatch({ type: 'INIT_USER_INFO', data: { userInfo: { userId: ME } } });
   showRoom();
   freeSeats();
   serverQueue(B, A);
-  toasts = [];
-  jest.spyOn(CustomToast, 'message').mockImplementation(text => {
-    toasts.push(text);
-    return 0;
-  });
 });
 
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { Alert } from 'react-native';
 import { CHANNEL_TYPE, idText, sameId } from '../constants';
-import { endpoints, METHOD, Request, SERVER_ERROR_TEXT } from '../net';
+import { endpoints, METHOD, Request } from '../net';
 import { TIMER_NAMES, Timers } from '../storage';
 import { STORE, type Id, type ResponseBody, type SeatQueueEntry, type UserProfile } from '../store';
 import { CustomToast } from '../ui';
-import { isRoomOnShow } from './roomGuard';
+import { currentRoomDetails, isRoomOnShow } from './roomGuard';
+import { failureOf, toastFailure } from './serviceKit';
 import { getUserProfiles } from './UserService';
 
 export const APPLY_SEAT_PERIOD_MS = 3000;
@@ -20,17 +21,9 @@ const REMOVED_FROM_QUEUE_TITLE = '你已被移出申请队列';
 
 export type SeatQueueCallback = (error: Error | null, meta?: Record<string, unknown>) => void;
 
-function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return text || SERVER_ERROR_TEXT;
-}
-
-function toastFailure(error: unknown): void {
-  CustomToast.message(failureText(error));
-}
-
-function roomDetails() {
-  return STORE.getState().voiceLive.currentRoomDetails;
+// A rejection handler: the chain goes on resolved with nothing.
+function toastError(error: unknown): void {
+  toastFailure(error);
 }
 
 function readQueue(roomId: Id) {
@@ -86,9 +79,9 @@ export function getRoomSeatsQueue(
     },
     (error: unknown) => {
       if (typeof callback === 'function') {
-        callback(error instanceof Error ? error : new Error(failureText(error)));
+        callback(failureOf(error));
       }
-      toastFailure(error);
+      toastError(error);
     },
   );
 }
@@ -119,7 +112,7 @@ function actOnApplication(
       }
       return getRoomSeatsQueue(roomId, true);
     },
-    toastFailure,
+    toastError,
   );
 }
 
@@ -138,7 +131,7 @@ export function cancelApplyOnSeat(roomId: Id, opUserId: Id, callback?: () => voi
 
 /** Switches free seat-taking of the live session on or off. */
 export function switchAutoSeatQueue(on: boolean, callback?: () => void): Promise<void> {
-  const details = roomDetails();
+  const details = currentRoomDetails();
   const roomId = details?.voiceChannelInfo?.roomId;
   const session = details?.liveSessionProfile;
   return Request({
@@ -156,7 +149,7 @@ export function switchAutoSeatQueue(on: boolean, callback?: () => void): Promise
     if (isRoomOnShow(roomId)) {
       STORE.dispatch({ type: 'SET_ROOM_AUTO_SEAT_QUEUE', data: on });
     }
-  }, toastFailure);
+  }, toastError);
 }
 
 /** Tells the current user that staff refused their application, and reloads the queue. */
@@ -208,7 +201,7 @@ export function inviteUserOnSeat(
     data: { invitedUserId: idText(invitedUserId) },
   }).then(() => {
     CustomToast.message('邀请成功');
-  }, toastFailure);
+  }, toastError);
 }
 
 /** Accepts an invitation onto a seat. */
@@ -230,5 +223,5 @@ export function agreeInviteOnSeat(
     if (typeof callback === 'function') {
       callback();
     }
-  }, toastFailure);
+  }, toastError);
 }

@@ -3,7 +3,7 @@ import { inputOf, intField, queryOf, type FakeContext } from '../context';
 import { CODE, fail, ok } from '../envelope';
 import type { DrawRecord } from '../seed/records';
 import { BLIND_BOX_OPTIONS, drawPrizes, formatTime } from '../seed/world';
-import { drawPrize, giftInfo, userProfile } from '../shapes';
+import { drawPrize, giftInfo, giftSummary, userProfile } from '../shapes';
 import { toId } from '../state';
 import { BALANCE_LOW, NOT_ALLOWED, NO_ROOM, page } from './common';
 
@@ -50,17 +50,11 @@ export function registerGiftRoutes(app: FastifyInstance, { state }: FakeContext)
     return ok({
       wishGiftInfo: {
         wishMessage: wish.wishMessage,
-        wishGiftItemList: wish.items.map(item => {
-          const gift = state.gift(item.giftId);
-          return {
-            giftId: item.giftId,
-            giftName: gift?.giftName ?? '',
-            giftImageUrl: state.media.gift(item.giftId),
-            giftPrice: gift?.giftPrice ?? 0,
-            wishQuantity: item.wishQuantity,
-            completedQuantity: item.completedQuantity,
-          };
-        }),
+        wishGiftItemList: wish.items.map(item => ({
+          ...giftSummary(state, item.giftId),
+          wishQuantity: item.wishQuantity,
+          completedQuantity: item.completedQuantity,
+        })),
         wishGiftRankList: wish.rank.map(row => ({ ...row, userProfile: userProfile(state, row.userId, view) })),
       },
     });

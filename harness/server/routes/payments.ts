@@ -35,20 +35,25 @@ export function registerPaymentRoutes(app: FastifyInstance, { state }: FakeConte
     return { room, streamer, input };
   };
 
-  const nobleRankOf = (input: Record<string, string>) => {
-    const rank = toId(input.nobleRank);
-    return NOBLE_PRICES[rank] ? rank : undefined;
+  // A noble purchase or its price: the room and streamer as above, then a rank that has a price.
+  const nobleOrder = (request: FastifyRequest) => {
+    const found = roomAndStreamer(request);
+    if ('error' in found) {
+      return found;
+    }
+    const rank = toId(found.input.nobleRank);
+    if (!NOBLE_PRICES[rank]) {
+      return { error: fail(CODE.BAD_REQUEST, '参数错误') };
+    }
+    return { ...found, rank };
   };
 
   app.get('/v0.5/voice-chat/payment/noble', async request => {
-    const found = roomAndStreamer(request);
+    const found = nobleOrder(request);
     if ('error' in found) {
       return found.error;
     }
-    const rank = nobleRankOf(found.input);
-    if (rank === undefined) {
-      return fail(CODE.BAD_REQUEST, '参数错误');
-    }
+    const { rank } = found;
     const price = NOBLE_PRICES[rank];
     return ok({
       noblePaymentInfo: {
@@ -61,14 +66,11 @@ export function registerPaymentRoutes(app: FastifyInstance, { state }: FakeConte
   });
 
   app.post('/v0.5/voice-chat/payment/noble', async request => {
-    const found = roomAndStreamer(request);
+    const found = nobleOrder(request);
     if ('error' in found) {
       return found.error;
     }
-    const rank = nobleRankOf(found.input);
-    if (rank === undefined) {
-      return fail(CODE.BAD_REQUEST, '参数错误');
-    }
+    const { rank } = found;
     const user = state.user(request.viewerId);
     if (!user) {
       return fail(CODE.UNAUTHORIZED, '用户不存在');

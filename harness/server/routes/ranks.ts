@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { intField, queryOf, type FakeContext } from '../context';
 import { CODE, fail, ok } from '../envelope';
 import { randomFor } from '../seed/random';
@@ -58,6 +58,20 @@ const BAD_RANK_TYPE = fail(CODE.BAD_REQUEST, '参数错误');
 export function registerRankRoutes(app: FastifyInstance, { state }: FakeContext): void {
   const countFor = (rankType: number, limit: string | undefined) => intField(limit, rankType === 100 ? 10 : 30);
 
+  // A room's boards: an unknown room is refused before an unknown period.
+  const roomAndPeriod = (request: FastifyRequest) => {
+    const query = queryOf(request);
+    const room = state.room(query.roomId);
+    const rankType = rankTypeOf(query.rankType);
+    if (!room) {
+      return { error: NO_ROOM };
+    }
+    if (rankType === undefined) {
+      return { error: BAD_RANK_TYPE };
+    }
+    return { query, room, rankType };
+  };
+
   const charmBoard = (viewerId: number, key: string, pool: number[], count: number, rankType: number) => {
     const rows = board(state, key, pool, count, rankType);
     const own = ownPlace(rows, userId => userId === viewerId, randomFor(state.world.seed, `${key}:own`).int(0, 500));
@@ -87,15 +101,11 @@ export function registerRankRoutes(app: FastifyInstance, { state }: FakeContext)
   };
 
   app.get('/v0.5/voice-chat/rank/room-charm-rank-list', async request => {
-    const query = queryOf(request);
-    const room = state.room(query.roomId);
-    const rankType = rankTypeOf(query.rankType);
-    if (!room) {
-      return NO_ROOM;
+    const found = roomAndPeriod(request);
+    if ('error' in found) {
+      return found.error;
     }
-    if (rankType === undefined) {
-      return BAD_RANK_TYPE;
-    }
+    const { query, room, rankType } = found;
     // Charm is what users received: the streamer and the seated users first of all.
     const seated = (state.world.seats.get(room.roomId) ?? []).flatMap(seat => (seat.userId ? [seat.userId] : []));
     const pool = [state.streamerOfRoom(room).userId, ...seated, ...(state.world.audiences.get(room.roomId) ?? []).slice(0, 10)];
@@ -104,15 +114,11 @@ export function registerRankRoutes(app: FastifyInstance, { state }: FakeContext)
   });
 
   app.get('/v0.5/voice-chat/rank/room-support-rank-list', async request => {
-    const query = queryOf(request);
-    const room = state.room(query.roomId);
-    const rankType = rankTypeOf(query.rankType);
-    if (!room) {
-      return NO_ROOM;
+    const found = roomAndPeriod(request);
+    if ('error' in found) {
+      return found.error;
     }
-    if (rankType === undefined) {
-      return BAD_RANK_TYPE;
-    }
+    const { query, room, rankType } = found;
     const pool = state.world.audiences.get(room.roomId) ?? [];
     const key = `contribute:${room.roomId}:${rankType}`;
     return ok(supportBoard(request.viewerId, key, pool, countFor(rankType, query.limit), rankType, room.roomId));
@@ -138,15 +144,11 @@ export function registerRankRoutes(app: FastifyInstance, { state }: FakeContext)
   });
 
   app.get('/v0.5/voice-chat/rank/sum-charm-rank-list', async request => {
-    const query = queryOf(request);
-    const room = state.room(query.roomId);
-    const rankType = rankTypeOf(query.rankType);
-    if (!room) {
-      return NO_ROOM;
+    const found = roomAndPeriod(request);
+    if ('error' in found) {
+      return found.error;
     }
-    if (rankType === undefined) {
-      return BAD_RANK_TYPE;
-    }
+    const { query, room, rankType } = found;
     const live = [...state.world.rooms.values()].filter(candidate => candidate.session.liveSessionStatus !== 103);
     const rows = board(state, `rooms:${rankType}`, live, countFor(rankType, query.limit), rankType);
     const roomInfo = (roomId: number) => {

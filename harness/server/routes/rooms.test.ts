@@ -1,30 +1,12 @@
 /**
  * @jest-environment node
  */
-import { FIRST_LISTENER_ID, STREAMER_TOKEN, startFakeRest, type FakeRest } from '..';
+import { FIRST_LISTENER_ID, STREAMER_TOKEN } from '..';
 import type { RoomRecord } from '../seed/records';
+import { callerOf, liveRoom as seededLiveRoom, serveSuite } from '../testKit';
 
-let fake: FakeRest;
-
-beforeAll(async () => {
-  fake = await startFakeRest({ port: 0 });
-});
-
-afterAll(async () => {
-  await fake.close();
-});
-
-beforeEach(() => fake.reset());
-
-async function call(path: string, init: RequestInit & { token?: string | null } = {}) {
-  const { token = 'demo-token', ...rest } = init;
-  const headers = new Headers(rest.headers);
-  if (token !== null) {
-    headers.set('x-zz-token', token);
-  }
-  const response = await fetch(fake.url + path, { ...rest, headers });
-  return { status: response.status, body: await response.json() };
-}
+const fake = serveSuite();
+const call = callerOf(fake);
 
 function control(path: string, body?: unknown) {
   return call(path, {
@@ -38,15 +20,7 @@ function control(path: string, body?: unknown) {
 
 const profilePath = (roomId: number) => `/v0.5/voice-chat/live-channel/${roomId}/profile`;
 
-function liveRoom(channelType: 101 | 102): RoomRecord {
-  const room = [...fake.state.world.rooms.values()].find(
-    candidate => candidate.channelType === channelType && candidate.session.liveSessionStatus !== 103,
-  );
-  if (!room) {
-    throw new Error(`no live room of type ${channelType}`);
-  }
-  return room;
-}
+const liveRoom = (channelType: 101 | 102) => seededLiveRoom(fake.state, channelType);
 
 /** A live party room with a listener on a seat, and that listener. */
 function seatedListener(): { room: RoomRecord; userId: number } {

@@ -5,7 +5,10 @@ import axios, {
   type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { UserProfile } from '../../store';
+import type { Id, UserProfile } from '../../store';
+import { PROFILE_PATH, okAnswer } from './answers';
+
+export { PROFILE_PATH };
 
 export interface RestCall {
   method: string;
@@ -131,8 +134,6 @@ class InProcessRest {
   }
 }
 
-export const PROFILE_PATH = '/v0.5/voice-chat/users/profile';
-
 export const rest = new InProcessRest();
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
@@ -143,18 +144,23 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     form: formFields(config.data),
   };
   rest.calls.push(call);
-  const envelope = await rest.respond(call);
-  return {
-    data: envelope,
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    config,
-    request: {},
-  };
+  return okAnswer(config, await rest.respond(call));
 };
 
 axios.defaults.adapter = adapter;
+
+/**
+ * Suite setup: the store made for `userId` before the first test, and before each a service with
+ * no routes, holds, calls or profiles left from the test before.
+ */
+export function serveInProcess(userId: Id): void {
+  beforeAll(() => {
+    // Loaded late, like everything the REST client may come to depend on.
+    const { initStore } = require('../../store') as typeof import('../../store');
+    initStore({ user: { userInfo: { userId } } });
+  });
+  beforeEach(() => rest.reset());
+}
 
 /** Lets every pending answer and what it starts run to its end. */
 export async function settle(rounds = 10): Promise<void> {

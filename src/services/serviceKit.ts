@@ -1,0 +1,74 @@
+// Small pieces every service reads answers and reports failures with, so each rule lives once.
+import { SERVER_ERROR_TEXT } from '../net';
+import { CustomToast } from '../ui';
+
+/** The server's code for a purchase or draw the balance cannot pay. */
+export const BALANCE_TOO_LOW_CODE = 4001;
+
+/** Calls the callback when the caller gave one; callers from the host may pass anything. */
+export function optionalCallback<A extends unknown[]>(
+  callback: ((...args: A) => void) | undefined,
+): (...args: A) => void {
+  return (...args) => {
+    if (typeof callback === 'function') {
+      callback(...args);
+    }
+  };
+}
+
+/** The error's own text; anything that is not an Error has none. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/** The error the caller hears: the original when it has a text, else one with the fallback. */
+export function failureOf(error: unknown, fallback = SERVER_ERROR_TEXT): Error {
+  return error instanceof Error && error.message ? error : new Error(fallback);
+}
+
+/** Shows the error's text, or the fallback when it has none, and gives the error the caller hears. */
+export function toastFailure(error: unknown, fallback = SERVER_ERROR_TEXT): Error {
+  const failure = failureOf(error, fallback);
+  CustomToast.message(failure.message);
+  return failure;
+}
+
+/** The envelope's message as text; absent is empty. */
+export function bodyMessage(body: { message?: unknown }): string {
+  return body.message === undefined || body.message === null
+    ? ''
+    : String(body.message);
+}
+
+/** Codes come as numbers or as their text. */
+export function codeIs(code: unknown, expected: number): boolean {
+  return code === expected || code === String(expected);
+}
+
+export function isBalanceTooLow(code: unknown): boolean {
+  return codeIs(code, BALANCE_TOO_LOW_CODE);
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a list, else an empty one. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The value when it is a record, else an empty one. */
+export function recordOf<T extends object>(value: unknown): T {
+  return (isRecord(value) ? value : {}) as T;
+}
+
+/** The leading whole number of the value's text; NaN when there is none. */
+export function wholeNumber(value: unknown): number {
+  return parseInt(String(value), 10);
+}
+
+/** A fresh copy through JSON, so views holding the old record see a change. */
+export function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
