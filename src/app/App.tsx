@@ -88,6 +88,8 @@ export function App(launch: LaunchProps) {
       <OverlayHost>
         <NavigationContainer
           ref={navigationRef}
+          // A host request for a list tab reaches the list screen's own tabs.
+          navigationInChildEnabled
           initialState={initialState}
           onStateChange={onNavigationStateChange}>
           <Stack.Navigator screenOptions={screenOptions}>

@@ -59,9 +59,15 @@ describe('list parameters', () => {
 });
 
 describe('guard rank parameters', () => {
-  test('are the launch properties themselves', () => {
-    const props = { streamerId: 5, userId: 1 };
-    expect(formateGuardRankParams(props, 'GuardRank')).toBe(props);
+  test('are the launch properties without the REST connection', () => {
+    const props = {
+      streamerId: 5,
+      userId: 1,
+      requestBaseUrl: 'https://api.example',
+      requestHeader: { token: 'secret' },
+    };
+    expect(formateGuardRankParams(props, 'GuardRank')).toEqual({ streamerId: 5, userId: 1 });
+    expect(props.requestHeader).toEqual({ token: 'secret' });
     expect(formateGuardRankParams(undefined, 'GuardRank')).toEqual({});
     expect(formateGuardRankParams(props, 'NobleRights')).toEqual({});
   });

@@ -116,7 +116,14 @@ export function formateGuardRankParams(
   props: LaunchProps | null | undefined,
   routeName: string | undefined,
 ): LaunchProps {
-  return routeName === ROUTES.GUARD_RANK ? props ?? {} : {};
+  if (routeName !== ROUTES.GUARD_RANK || !props) {
+    return {};
+  }
+  // Route parameters are no place for the REST connection: the headers carry the user's credentials.
+  const params = { ...props };
+  delete params.requestHeader;
+  delete params.requestBaseUrl;
+  return params;
 }
 
 /** The screen the stack opens on: the launch route, or the list for a tab name, none or a stranger. */

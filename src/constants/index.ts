@@ -44,3 +44,4 @@ export const AppConstants = Object.freeze({
   FULL_SERVER_CHARM_RANK_TABS,
   CHEER_RANK_TABS,
 } as const);
+export { isWebAddress } from './addresses';

@@ -68,16 +68,25 @@ describe('noble ranks', () => {
     expect(getNobleRankType('106')?.title).toBe('公爵');
   });
 
-  test.each([[108], ['108'], [100], [0], [''], [null], [undefined], ['abc'], [{}]])(
-    'has no entry for %p',
-    rank => {
-      expect(getNobleRankType(rank)).toBeUndefined();
-    },
-  );
+  test.each([
+    [108],
+    ['108'],
+    [100],
+    [0],
+    [''],
+    [null],
+    [undefined],
+    ['abc'],
+    [{}],
+  ])('has no entry for %p', rank => {
+    expect(getNobleRankType(rank)).toBeUndefined();
+  });
 
   test('lists ranks in rising order, each rank number equal to its key', () => {
     const entries = Object.entries(NOBLE_RNAK_TYPE);
-    expect(entries.map(([key]) => Number(key))).toEqual([101, 102, 103, 104, 105, 106, 107]);
+    expect(entries.map(([key]) => Number(key))).toEqual([
+      101, 102, 103, 104, 105, 106, 107,
+    ]);
     entries.forEach(([key, entry]) => expect(entry.value).toBe(Number(key)));
   });
 
@@ -87,17 +96,45 @@ describe('noble ranks', () => {
     Object.values(NOBLE_RNAK_TYPE).forEach(rank =>
       rank.rights.forEach(right => expect(keys).toContain(right)),
     );
-    expect(NOBLE_RNAK_TYPE[102].rights).toEqual([101, 102, 103, 104, 105, 106, 107, 108]);
+    expect(NOBLE_RNAK_TYPE[102].rights).toEqual([
+      101, 102, 103, 104, 105, 106, 107, 108,
+    ]);
   });
 
   test('writes each privilege text as two lines', () => {
-    NOBLE_RIGHTS.forEach(right => expect(right.des.split('\n')).toHaveLength(2));
+    NOBLE_RIGHTS.forEach(right =>
+      expect(right.des.split('\n')).toHaveLength(2),
+    );
   });
 });
 
 describe('events', () => {
   test('names every app event as its key', () => {
     Object.entries(EVENT_NAME).forEach(([key, name]) => expect(name).toBe(key));
+  });
+
+  test('names the host events exactly as the host sends them', () => {
+    expect(Object.values(NATIVE_EVENT_NAME).sort()).toEqual(
+      [
+        'Send_LiveChat',
+        'Send_Before_LiveChat',
+        'Balance_Update',
+        'Room_Seats_Update',
+        'Room_Kicked_Out',
+        'Room_Disband',
+        'Live_Info_Update',
+        'Yuan_Buy_Result',
+        'Refresh_Current_Live_Room',
+        'Refresh_Play_Url',
+        'Rn_Navigate',
+        'Free_Gift_Info_Update',
+        'Unread_Message_Update',
+        'Full_Site_Message',
+        'Open_Gift_Modal',
+        'Luck_Pet_Carnival',
+        'Open_User_Info_Card',
+      ].sort(),
+    );
   });
 
   test('gives host and app events distinct names, so they can share one bus', () => {
@@ -119,6 +156,32 @@ describe('routes and rank tabs', () => {
   });
 
   test('keeps the in-room and site-wide board pairs alike', () => {
+    expect(
+      CHARM_RANK_TABS.map(tab => [
+        tab.label,
+        tab.rankTypeNum,
+        tab.value,
+        tab.limit,
+      ]),
+    ).toEqual([
+      ['小时榜', 100, 'hourly', 10],
+      ['日榜', 101, 'daily', 30],
+      ['周榜', 102, 'weekly', 30],
+      ['月榜', 103, 'monthly', 30],
+    ]);
+    expect(
+      FULL_SERVER_WEALTHY_RANK_TABS.map(tab => [
+        tab.label,
+        tab.rankTypeNum,
+        tab.value,
+        tab.limit,
+      ]),
+    ).toEqual([
+      ['今日榜', 100, 'daily', 100],
+      ['昨日榜', 101, 'yesterday', 100],
+      ['本周榜', 102, 'weekly', 100],
+      ['上周榜', 103, 'last_weak', 100],
+    ]);
     expect(CONTRIBUTE_RANK_TABS).toEqual(CHARM_RANK_TABS);
     expect(FULL_SERVER_CHARM_RANK_TABS).toEqual(FULL_SERVER_WEALTHY_RANK_TABS);
   });

@@ -422,9 +422,19 @@ describe('gifts', () => {
     expect(host.recordsOf('sendComboGift')[0]).toMatchObject({ userId: String(only.userId), streamerId });
   });
 
-  test('the streamer without a streamer id is sent -1', () => {
-    bridge.sendGroupGift({ ...send, streamerId: undefined, seats: [hostSeat] });
+  test.each([
+    ['absent', undefined],
+    ['zero', 0],
+    ['empty text', ''],
+  ])('the streamer with a streamer id %s is sent -1', (_label, streamerId) => {
+    bridge.sendGroupGift({ ...send, streamerId, seats: [hostSeat] });
     expect(host.recordsOf('sendComboGift')[0]).toMatchObject({ userId: '9', streamerId: -1 });
+  });
+
+  test('a seat whose user id is 0 holds no user, so one real receiver goes as a combo gift', () => {
+    bridge.sendGroupGift({ ...send, seats: [{ seatId: 1, userId: 0 }, { seatId: 2, userId: '21' }] });
+    expect(host.calls().map(call => call.method)).toEqual(['sendComboGift']);
+    expect(host.recordsOf('sendComboGift')[0]).toMatchObject({ userId: '21' });
   });
 
   test('an absent seat user never counts as the streamer', () => {

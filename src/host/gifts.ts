@@ -26,7 +26,7 @@ function giftEntry(send: HostGiftSend, receiverUserId: string, streamerId: numbe
 
 // Ids arrive as numbers or text, so the streamer is recognised by the text of the ids.
 function streamerIdFor(send: HostGiftSend, receiverUserId: Id | undefined): number {
-  return sameId(receiverUserId, send.streamerUserId)
+  return sameId(receiverUserId, send.streamerUserId) && isPresent(send.streamerId)
     ? toInt(send.streamerId, NOT_TO_STREAMER)
     : NOT_TO_STREAMER;
 }
@@ -45,9 +45,9 @@ export function sendGroupGift(send: HostGiftSend | undefined, callback?: HostCal
   }
   const entries = [];
   for (const seat of send.seats) {
-    const receiver = idText(seat?.userId);
-    if (receiver !== undefined) {
-      entries.push(giftEntry(send, receiver, streamerIdFor(send, seat.userId)));
+    // A seat without a user (absent, empty or 0) receives nothing.
+    if (isPresent(seat?.userId)) {
+      entries.push(giftEntry(send, String(seat.userId), streamerIdFor(send, seat.userId)));
     }
   }
   if (entries.length === 1) {

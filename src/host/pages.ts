@@ -1,3 +1,4 @@
+import { isWebAddress } from '../constants';
 import { isPresent, toInt, toText } from './forms';
 import { callHost } from './native';
 import type { HostUser, Id, PetPageOptions } from './types';
@@ -22,29 +23,32 @@ export function showGiftWall(userId: Id | null | undefined): void {
   callHost('openGiftWall', { userId: toText(userId) });
 }
 
-export function reportUser(roomId: Id | undefined, user: HostUser | null | undefined): void {
+export function reportUser(
+  roomId: Id | undefined,
+  user: HostUser | null | undefined,
+): void {
   if (isPresent(roomId)) {
-    callHost('reportUser', { roomId: toInt(roomId), userId: toText(user?.userId) });
+    callHost('reportUser', {
+      roomId: toInt(roomId),
+      userId: toText(user?.userId),
+    });
   }
 }
 
-export function reportLive(roomId: Id | undefined, streamerId: Id | undefined): void {
+export function reportLive(
+  roomId: Id | undefined,
+  streamerId: Id | undefined,
+): void {
   if (isPresent(roomId)) {
-    callHost('reportLive', { roomId: toInt(roomId), streamerId: toInt(streamerId) });
+    callHost('reportLive', {
+      roomId: toInt(roomId),
+      streamerId: toInt(streamerId),
+    });
   }
 }
 
 export function openLiveAdminList(roomId: Id | undefined): void {
   callHost('openLiveAdminList', { roomId: toInt(roomId) });
-}
-
-// An absolute web address with a host part, and nothing a web view could read another way:
-// no other scheme (javascript:, file:, intent:, app links), no spaces or control characters.
-const WEB_ADDRESS = /^https?:\/\/[^\s/\\?#@]+(?:[/?#][^\s\\]*)?$/i;
-
-export function isWebAddress(url: unknown): url is string {
-  // eslint-disable-next-line no-control-regex
-  return typeof url === 'string' && WEB_ADDRESS.test(url) && !/[\u0000-\u001f\u007f]/.test(url);
 }
 
 /**
@@ -57,7 +61,12 @@ export function openCommontWebView(url: unknown): void {
   }
 }
 
-function openPetPage(method: string, roomId: Id | undefined, options: PetPageOptions | undefined, defaultType: string) {
+function openPetPage(
+  method: string,
+  roomId: Id | undefined,
+  options: PetPageOptions | undefined,
+  defaultType: string,
+) {
   if (!isPresent(roomId)) {
     return;
   }
@@ -68,10 +77,16 @@ function openPetPage(method: string, roomId: Id | undefined, options: PetPageOpt
   });
 }
 
-export function openLuckPet(roomId: Id | undefined, options?: PetPageOptions | null): void {
+export function openLuckPet(
+  roomId: Id | undefined,
+  options?: PetPageOptions | null,
+): void {
   openPetPage('openLuckPet', roomId, options ?? undefined, '101');
 }
 
-export function openWishingTree(roomId: Id | undefined, options?: PetPageOptions | null): void {
+export function openWishingTree(
+  roomId: Id | undefined,
+  options?: PetPageOptions | null,
+): void {
   openPetPage('openWishingTree', roomId, options ?? undefined, '103');
 }

@@ -164,8 +164,75 @@ describe('room reset and details guard', () => {
       data: entry,
     });
     expect(state).toEqual({ ...initialVoiceLiveState(), currentRoom: entry });
-    // The earlier room's values were never written into what a later reset starts from.
-    expect(initialVoiceLiveState().charmRank.hourly).toEqual([]);
+  });
+
+  test('no action writes into the state it replaces', () => {
+    const text = (value: unknown) =>
+      JSON.stringify(value, (_key, field) =>
+        field instanceof Set ? [...field] : field,
+      );
+    const actions: AppAction[] = [
+      { type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: [row('a')] },
+      {
+        type: 'ADD_VOICE_LIVE_HISTORY_CHAT_MESSAGE',
+        data: [row('h')],
+        isHistory: true,
+      },
+      { type: 'UPDATE_VOICE_LIVE_CHAT_MESSAGES', data: [TIPS_ROW, row('a')] },
+      {
+        type: 'SET_CHARM_RANK',
+        rankType: 'hourly',
+        charmRankList: [{ rankNum: 1 }],
+        charmMineRank: {},
+      },
+      {
+        type: 'SET_CONTRIBUTE_RANK',
+        rankType: 'daily',
+        data: [{ rankNum: 1 }],
+        meta: {},
+      },
+      {
+        type: 'SET_ROOM_RANK',
+        rankType: 'weekly',
+        data: [{ rankNum: 1 }],
+        meta: {},
+      },
+      {
+        type: 'SET_CHEER_RANK',
+        rankType: 'current',
+        cheerRankList: [],
+        cheerMineRank: {},
+      },
+      { type: 'SET_YUAN_BUY_SHOW' },
+      { type: 'SET_STREAMER_STATUS', isMuted: true, offline: true },
+      {
+        type: 'SET_CURRENT_ROOM_DETAILS',
+        data: { voiceChannelInfo: { roomId: 7 } },
+      },
+      { type: 'SET_CURRENT_ROOM', data: { roomId: 8 } },
+    ];
+    let state = inRoom(7);
+    for (const action of actions) {
+      const before = text(state);
+      const next = voiceLiveReducer(state, action);
+      expect(text(state)).toBe(before);
+      state = next;
+    }
+    const list = voiceLiveListReducer(undefined, {
+      type: 'ADD_VOICE_LIVES',
+      channelType: 101,
+      channelCategoryId: 'all',
+      data: [{}],
+    });
+    const listBefore = text(list);
+    voiceLiveListReducer(list, {
+      type: 'ADD_VOICE_LIVES',
+      channelType: 101,
+      channelCategoryId: 'all',
+      loadMore: true,
+      data: [{}],
+    });
+    expect(text(list)).toBe(listBefore);
   });
 
   test.each([

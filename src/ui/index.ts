@@ -9,7 +9,7 @@ export {
   type ToastPosition,
 } from './CustomToast';
 export { assetSource, type AssetSource } from './assetSource';
-export { isAssetName, isWebAddress, mediaSource, safeMediaAddress } from './mediaSource';
+export { isAssetName, mediaSource, safeMediaAddress } from './mediaSource';
 export { DefaultImage, type DefaultImageProps } from './DefaultImage';
 export { UserAvatarImage, isSvgaAddress, type UserAvatarImageProps } from './UserAvatarImage';
 export { SVGAPlayer, type SVGAPlayerProps } from './SVGAPlayer';

@@ -1,14 +1,10 @@
+import { isWebAddress } from '../constants';
 import { assetSource, type AssetSource } from './assetSource';
 
 // Addresses of pictures and animations come from chat messages and other users' profiles. Only
 // web addresses and plain asset names reach the image and animation views, so a crafted address
 // cannot make them open a local file, a content provider or inline data.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
 const ASSET_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)?$/;
-
-export function isWebAddress(address: unknown): address is string {
-  return typeof address === 'string' && WEB_ADDRESS.test(address);
-}
 
 export function isAssetName(address: unknown): address is string {
   return typeof address === 'string' && ASSET_NAME.test(address);
