@@ -264,7 +264,7 @@ describe('live combo pool', () => {
     });
   });
 
-  test('a combo still open when its room is left writes nothing into the next room', () => {
+  test("a combo that closes after its room is left is dropped by the store's filter on the room on show", () => {
     groupNewGiftMsgs([combo('1', 'k', 1, 1)]);
     STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: { roomId: 901 } });
     jest.advanceTimersByTime(GIFT_COMBO_QUIET_MS);

@@ -535,22 +535,29 @@ describe('side effects', () => {
     },
   );
 
-  test('a microphone-permission message about a third user only quickens the seat poll', () => {
-    rest.on('get', seatUsersPath, () => ({
-      code: 200,
-      data: { roomUserList: [] },
-    }));
-    saveMessages([
-      msg({
-        chatType: T.MUTE_PERMISSION,
-        userId: '2',
-        detail: { muteUserId: '3', muteStatus: 101 },
-      }),
-    ]);
-    expect(getSimulatedHost().callsOf('closeMIC')).toHaveLength(0);
-    jest.advanceTimersByTime(1500);
-    expect(rest.callsTo(seatUsersPath)).toHaveLength(1);
-  });
+  test.each([
+    ['about a third user', '2', '3'],
+    ['the current user sent about themselves', ME, ME],
+  ])(
+    'a microphone-permission message %s only quickens the seat poll',
+    (_n, senderId, muteUserId) => {
+      rest.on('get', seatUsersPath, () => ({
+        code: 200,
+        data: { roomUserList: [] },
+      }));
+      saveMessages([
+        msg({
+          chatType: T.MUTE_PERMISSION,
+          userId: senderId,
+          detail: { muteUserId, muteStatus: 101 },
+        }),
+      ]);
+      expect(getSimulatedHost().callsOf('closeMIC')).toHaveLength(0);
+      expect(getSimulatedHost().callsOf('openMIC')).toHaveLength(0);
+      jest.advanceTimersByTime(1500);
+      expect(rest.callsTo(seatUsersPath)).toHaveLength(1);
+    },
+  );
 
   test('two invitations for the current user raise one "INVITED_ON_SEAT" with the first id', () => {
     saveMessages([

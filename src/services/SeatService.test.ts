@@ -1,6 +1,16 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, PROFILE_PATH, seededRoom, serveSuite, settle } from './roomServicesTestKit';
-import { getSimulatedHost, type InstalledSimulatedHost } from '../../harness/host';
+import {
+  cutLine,
+  eventually,
+  PROFILE_PATH,
+  seededRoom,
+  serveSuite,
+  settle,
+} from './roomServicesTestKit';
+import {
+  getSimulatedHost,
+  type InstalledSimulatedHost,
+} from '../../harness/host';
 import { installSeatBehaviour } from '../../harness/host/seatBehaviour';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../harness/server';
 import { fakeRestSeatDesk } from '../../harness/server/seatHost';
@@ -33,7 +43,11 @@ let toast: jest.SpyInstance;
 const voiceLive = () => STORE.getState().voiceLive;
 const permission = () => Session.get(SESSION_KEYS.VOICE_MUTE_PERMISSION);
 
-function seat(seatId: number, userId?: Id, extra: Partial<RoomSeat> = {}): RoomSeat {
+function seat(
+  seatId: number,
+  userId?: Id,
+  extra: Partial<RoomSeat> = {},
+): RoomSeat {
   return {
     seatId,
     agoraUid: userId === undefined ? '0' : String(userId),
@@ -60,17 +74,25 @@ function details(roomId: Id = ROOM): VoiceChannel {
       liveSessionId: seeded.session.liveSessionId,
       liveChannelId: seeded.session.liveChannelId,
     },
-    voiceStreamerInfoList: [{ streamerId: streamer.streamerId, userId: streamer.userId }],
+    voiceStreamerInfoList: [
+      { streamerId: streamer.streamerId, userId: streamer.userId },
+    ],
   };
 }
 
 function showRoom(roomId: Id = ROOM): void {
-  STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: { roomId, channelType: 101 } });
+  STORE.dispatch({
+    type: 'SET_CURRENT_ROOM',
+    data: { roomId, channelType: 101 },
+  });
   STORE.dispatch({ type: 'SET_CURRENT_ROOM_DETAILS', data: details(roomId) });
 }
 
 /** How the fake service reports a user's presence. */
-function presence(userId: number, { micEnable = true, offlineForSecs = 0 } = {}): void {
+function presence(
+  userId: number,
+  { micEnable = true, offlineForSecs = 0 } = {},
+): void {
   const user = server.state.user(userId);
   if (!user) {
     throw new Error(`no user ${userId} in the seeded world`);
@@ -79,15 +101,23 @@ function presence(userId: number, { micEnable = true, offlineForSecs = 0 } = {})
 }
 
 function staffMuted(userId: number, muteStatus: number): void {
-  server.state.sessionControl(room(), room().session.liveSessionId, userId).muteStatus = muteStatus;
+  server.state.sessionControl(
+    room(),
+    room().session.liveSessionId,
+    userId,
+  ).muteStatus = muteStatus;
 }
 
 function seatOf(userId: Id): RoomSeat | undefined {
-  return voiceLive().roomSeats.find(entry => String(entry.userId) === String(userId));
+  return voiceLive().roomSeats.find(
+    entry => String(entry.userId) === String(userId),
+  );
 }
 
 function asked(path: string): string[] {
-  return server.log.list({ path }).map(entry => String(entry.query.userIdList ?? entry.query.csUserId));
+  return server.log
+    .list({ path })
+    .map(entry => String(entry.query.userIdList ?? entry.query.csUserId));
 }
 
 beforeEach(() => {
@@ -97,7 +127,10 @@ beforeEach(() => {
   clearnCacheUserProfile();
   Session.remove(SESSION_KEYS.VOICE_MUTE_PERMISSION);
   Session.remove(SESSION_KEYS.IS_ROOM_CREATE);
-  STORE.dispatch({ type: 'INIT_USER_INFO', data: { userInfo: { userId: ME } } });
+  STORE.dispatch({
+    type: 'INIT_USER_INFO',
+    data: { userInfo: { userId: ME } },
+  });
   showRoom();
   [ME, A, B, C, streamerUserId()].forEach(userId => presence(userId));
   toast = jest.spyOn(CustomToast, 'message').mockImplementation(() => 0);
@@ -126,7 +159,10 @@ describe('seat details', () => {
 
   test('completes seats in use with profiles and presence, fetching only uncached profiles, and keeps other seats as delivered', async () => {
     // given: A cached, B not; A online with the microphone on, B away for 90 s with it off
-    cacheUserProfile([{ userInfo: { userId: String(A), userVirname: 'cached A' } }], ROOM);
+    cacheUserProfile(
+      [{ userInfo: { userId: String(A), userVirname: 'cached A' } }],
+      ROOM,
+    );
     presence(A, { micEnable: true });
     presence(B, { micEnable: false, offlineForSecs: 90 });
     const empty = seat(3);
@@ -136,7 +172,11 @@ describe('seat details', () => {
 
     // then: the first store already has the flags; the empty and locked seats are untouched
     const [first, second, third, fourth] = voiceLive().roomSeats;
-    expect(first).toMatchObject({ isOffline: false, seatVoiceMuted: false, userProfile: { userInfo: { userVirname: 'cached A' } } });
+    expect(first).toMatchObject({
+      isOffline: false,
+      seatVoiceMuted: false,
+      userProfile: { userInfo: { userVirname: 'cached A' } },
+    });
     expect(second).toMatchObject({ isOffline: true, seatVoiceMuted: true });
     expect(third).toEqual(empty);
     expect(fourth).toEqual(locked);
@@ -154,8 +194,14 @@ describe('seat details', () => {
 
     await getRoomSeatsDetails(ROOM, [seat(1, A), seat(2, unknown)]);
 
-    expect(seatOf(unknown)).toMatchObject({ isOffline: false, seatVoiceMuted: true });
-    expect(seatOf(A)).toMatchObject({ isOffline: false, seatVoiceMuted: false });
+    expect(seatOf(unknown)).toMatchObject({
+      isOffline: false,
+      seatVoiceMuted: true,
+    });
+    expect(seatOf(A)).toMatchObject({
+      isOffline: false,
+      seatVoiceMuted: false,
+    });
   });
 
   test('a failed presence lookup still stores the seats with their flags as delivered, and fetches the profiles', async () => {
@@ -163,7 +209,10 @@ describe('seat details', () => {
     cutLine(config => String(config.url).includes('/room-user'));
     STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(1, C)] });
 
-    await getRoomSeatsDetails(ROOM, [seat(1, A, { isOffline: true, seatVoiceMuted: true }), seat(2, B)]);
+    await getRoomSeatsDetails(ROOM, [
+      seat(1, A, { isOffline: true, seatVoiceMuted: true }),
+      seat(2, B),
+    ]);
 
     expect(voiceLive().roomSeats.map(entry => entry.userId)).toEqual([A, B]);
     expect(seatOf(A)).toMatchObject({ isOffline: true, seatVoiceMuted: true });
@@ -175,11 +224,17 @@ describe('seat details', () => {
   test("the current user's own seat is never marked offline and presence never switches its microphone", async () => {
     // given: the service reports the current user long gone with the microphone on
     presence(ME, { micEnable: true, offlineForSecs: 600 });
-    STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(1, ME, { seatVoiceMuted: true })] });
+    STORE.dispatch({
+      type: 'SET_ROOM_SEATS',
+      data: [seat(1, ME, { seatVoiceMuted: true })],
+    });
 
     await getRoomSeatsDetails(ROOM, [seat(1, ME), seat(2, A)]);
 
-    expect(seatOf(ME)).toMatchObject({ isOffline: false, seatVoiceMuted: true });
+    expect(seatOf(ME)).toMatchObject({
+      isOffline: false,
+      seatVoiceMuted: true,
+    });
     expect(host.callsOf('downSeat')).toHaveLength(0);
   });
 
@@ -230,27 +285,48 @@ describe('seat details', () => {
         closesMic: false,
         permissionAfter: true,
       },
-    ])('$name', async ({ defaultMuted, previous, muteStatus, muted, closesMic, permissionAfter }) => {
-      // given
-      STORE.dispatch({ type: 'SET_MINE_DEFAULT_STATUS', voiceMuted: defaultMuted });
-      STORE.dispatch({ type: 'SET_ROOM_SEATS', data: previous });
-      if (muteStatus !== undefined) {
-        staffMuted(ME, muteStatus);
-      }
-      Session.set(SESSION_KEYS.VOICE_MUTE_PERMISSION, !permissionAfter);
+    ])(
+      '$name',
+      async ({
+        defaultMuted,
+        previous,
+        muteStatus,
+        muted,
+        closesMic,
+        permissionAfter,
+      }) => {
+        // given
+        STORE.dispatch({
+          type: 'SET_MINE_DEFAULT_STATUS',
+          voiceMuted: defaultMuted,
+        });
+        STORE.dispatch({ type: 'SET_ROOM_SEATS', data: previous });
+        if (muteStatus !== undefined) {
+          staffMuted(ME, muteStatus);
+        }
+        Session.set(SESSION_KEYS.VOICE_MUTE_PERMISSION, !permissionAfter);
 
-      // when
-      await getRoomSeatsDetails(ROOM, [seat(1, A), seat(2, ME)]);
-      await settle();
+        // when
+        await getRoomSeatsDetails(ROOM, [seat(1, A), seat(2, ME)]);
+        await settle();
 
-      // then
-      expect(seatOf(ME)?.seatVoiceMuted).toBe(muted);
-      expect(seatOf(ME)?.isOffline).toBe(false);
-      expect(host.recordsOf('closeMIC')).toEqual(
-        closesMic ? [{ roomId: ROOM, liveSessionId: String(room().session.liveSessionId), isStreamer: false }] : [],
-      );
-      expect(permission()).toBe(permissionAfter);
-    });
+        // then
+        expect(seatOf(ME)?.seatVoiceMuted).toBe(muted);
+        expect(seatOf(ME)?.isOffline).toBe(false);
+        expect(host.recordsOf('closeMIC')).toEqual(
+          closesMic
+            ? [
+                {
+                  roomId: ROOM,
+                  liveSessionId: String(room().session.liveSessionId),
+                  isStreamer: false,
+                },
+              ]
+            : [],
+        );
+        expect(permission()).toBe(permissionAfter);
+      },
+    );
 
     test('a muted seat asks for the permission again without holding the list back', async () => {
       STORE.dispatch({ type: 'SET_MINE_DEFAULT_STATUS', voiceMuted: true });
@@ -265,7 +341,9 @@ describe('seat details', () => {
     });
 
     test('a failed permission lookup on coming onto a seat stores the list, leaving the seat and the permission as they were', async () => {
-      cutLine(config => String(config.url).includes('/session-control-settings'));
+      cutLine(config =>
+        String(config.url).includes('/session-control-settings'),
+      );
       STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(1, A)] });
       Session.set(SESSION_KEYS.VOICE_MUTE_PERMISSION, false);
 
@@ -277,19 +355,55 @@ describe('seat details', () => {
       expect(permission()).toBe(false);
       expect(host.callsOf('closeMIC')).toHaveLength(0);
     });
+
+    test('a room switched while the permission is asked on coming onto a seat closes no microphone and stores nothing', async () => {
+      // given: staff have muted the user, and the permission answer is slow
+      staffMuted(ME, 101);
+      server.script({
+        method: 'GET',
+        path: SESSION_CONTROL_PATH,
+        delayMs: 150,
+        times: 1,
+      });
+      STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(1, A)] });
+
+      // when: another room is on show before the answer comes
+      const done = getRoomSeatsDetails(ROOM, [seat(1, A), seat(2, ME)]);
+      await eventually(
+        () => asked(SESSION_CONTROL_PATH).length === 1,
+        'the permission asked',
+      );
+      showRoom(OTHER_ROOM);
+      await done;
+      await settle();
+
+      // then
+      expect(asked(SESSION_CONTROL_PATH)).toEqual([String(ME)]);
+      expect(host.callsOf('closeMIC')).toHaveLength(0);
+      expect(voiceLive().roomSeats).toEqual([]);
+      expect(server.log.list({ path: ROOM_USERS_PATH })).toHaveLength(0);
+    });
   });
 
   test('a seat taken through the host while staff have muted the user closes the host microphone', async () => {
     // given: free seat-taking, the user muted by staff, the seat events handed over as the seat grid does
     room().session.speakerSeatAutoQueueStatus = 101;
-    (server.state.world.seats.get(ROOM) ?? []).forEach(entry => Object.assign(entry, { seatStatus: 101, userId: null }));
+    (server.state.world.seats.get(ROOM) ?? []).forEach(entry =>
+      Object.assign(entry, { seatStatus: 101, userId: null }),
+    );
     staffMuted(ME, 101);
     STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(1)] });
-    const behaviour = installSeatBehaviour(host, { currentUserId: ME, desk: fakeRestSeatDesk(server.state) });
+    const behaviour = installSeatBehaviour(host, {
+      currentUserId: ME,
+      desk: fakeRestSeatDesk(server.state),
+    });
     const completions: Promise<void>[] = [];
-    const subscription = VoiceLiveEmitter.addListener<{ roomId: Id; type: string; data: RoomSeat[] }>(
-      'Room_Seats_Update',
-      event => completions.push(getRoomSeatsDetails(event.roomId, event.data)),
+    const subscription = VoiceLiveEmitter.addListener<{
+      roomId: Id;
+      type: string;
+      data: RoomSeat[];
+    }>('Room_Seats_Update', event =>
+      completions.push(getRoomSeatsDetails(event.roomId, event.data)),
     );
 
     try {
@@ -300,9 +414,16 @@ describe('seat details', () => {
       await settle();
 
       // then
-      expect(seatOf(ME)).toMatchObject({ seatVoiceMuted: true, isOffline: false });
+      expect(seatOf(ME)).toMatchObject({
+        seatVoiceMuted: true,
+        isOffline: false,
+      });
       expect(host.recordsOf('closeMIC')).toEqual([
-        { roomId: ROOM, liveSessionId: String(room().session.liveSessionId), isStreamer: false },
+        {
+          roomId: ROOM,
+          liveSessionId: String(room().session.liveSessionId),
+          isStreamer: false,
+        },
       ]);
       expect(permission()).toBe(false);
     } finally {
@@ -320,24 +441,79 @@ describe('seat details', () => {
       { viewer: 'a listener', offlineForSecs: 200, takesOff: false },
       { viewer: 'the streamer', offlineForSecs: 100, takesOff: false },
       { viewer: 'an admin', offlineForSecs: 100, takesOff: false },
-    ])('$viewer, with a seated user away $offlineForSecs s: taken off the seat = $takesOff', async ({ viewer, offlineForSecs, takesOff }) => {
-      // given: the client of the viewer, with A away
-      const viewerId = viewer === 'the streamer' ? streamerUserId() : viewer === 'an admin' ? admin : ME;
-      STORE.dispatch({ type: 'INIT_USER_INFO', data: { userInfo: { userId: viewerId } } });
-      STORE.dispatch({ type: 'SET_ROOM_ADMINS', data: [{ roomId: String(ROOM), userId: admin }] });
-      presence(A, { offlineForSecs });
+    ])(
+      '$viewer, with a seated user away $offlineForSecs s: taken off the seat = $takesOff',
+      async ({ viewer, offlineForSecs, takesOff }) => {
+        // given: the client of the viewer, with A away
+        const viewerId =
+          viewer === 'the streamer'
+            ? streamerUserId()
+            : viewer === 'an admin'
+            ? admin
+            : ME;
+        STORE.dispatch({
+          type: 'INIT_USER_INFO',
+          data: { userInfo: { userId: viewerId } },
+        });
+        STORE.dispatch({
+          type: 'SET_ROOM_ADMINS',
+          data: [{ roomId: String(ROOM), userId: admin }],
+        });
+        presence(A, { offlineForSecs });
 
-      await getRoomSeatsDetails(ROOM, [seat(2, A), seat(3, B)]);
+        await getRoomSeatsDetails(ROOM, [seat(2, A), seat(3, B)]);
 
-      expect(seatOf(A)?.isOffline).toBe(true);
-      expect(host.recordsOf('downSeat')).toEqual(
-        takesOff ? [{ roomId: ROOM, seatId: 2, agoraUid: A, userId: String(A) }] : [],
+        expect(seatOf(A)?.isOffline).toBe(true);
+        expect(host.recordsOf('downSeat')).toEqual(
+          takesOff
+            ? [{ roomId: ROOM, seatId: 2, agoraUid: A, userId: String(A) }]
+            : [],
+        );
+      },
+    );
+
+    test('a staff client that left the room while presence was asked takes no one off a seat there', async () => {
+      // given: the streamer's client, A away for long, and a slow presence answer
+      STORE.dispatch({
+        type: 'INIT_USER_INFO',
+        data: { userInfo: { userId: streamerUserId() } },
+      });
+      presence(A, { offlineForSecs: 600 });
+      server.script({
+        method: 'GET',
+        path: ROOM_USERS_PATH,
+        delayMs: 100,
+        times: 1,
+      });
+
+      // when: the room is left once the presence request is out, before its answer comes
+      const completion = getRoomSeatsDetails(ROOM, [seat(2, A)]);
+      await eventually(
+        () => server.log.list({ path: ROOM_USERS_PATH }).length > 0,
+        'the presence request',
       );
+      // (into another room this user streams too)
+      STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: { roomId: ROOM + 1 } });
+      STORE.dispatch({
+        type: 'SET_CURRENT_ROOM_DETAILS',
+        data: {
+          voiceChannelInfo: { roomId: ROOM + 1 },
+          voiceStreamerInfoList: [{ userId: streamerUserId() }],
+        },
+      });
+      await completion;
+
+      // then
+      expect(host.callsOf('downSeat')).toHaveLength(0);
+      expect(voiceLive().roomSeats).toEqual([]);
     });
 
     test('the presence poll never takes anyone off a seat', async () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-      STORE.dispatch({ type: 'INIT_USER_INFO', data: { userInfo: { userId: streamerUserId() } } });
+      STORE.dispatch({
+        type: 'INIT_USER_INFO',
+        data: { userInfo: { userId: streamerUserId() } },
+      });
       STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(2, A)] });
       presence(A, { offlineForSecs: 600 });
 
@@ -353,7 +529,12 @@ describe('seat details', () => {
   describe('overlapping seat events', () => {
     test("when an older event's lookups finish after a newer event's, the newer list stays", async () => {
       // given: the first presence answer is slow
-      server.script({ method: 'GET', path: ROOM_USERS_PATH, delayMs: 150, times: 1 });
+      server.script({
+        method: 'GET',
+        path: ROOM_USERS_PATH,
+        delayMs: 150,
+        times: 1,
+      });
 
       // when: two events in a row
       const older = getRoomSeatsDetails(ROOM, [seat(1, A)]);
@@ -369,7 +550,12 @@ describe('seat details', () => {
 
     test('a late profile answer completes the list the store holds now, never the one it started from', async () => {
       // given: the first event's profile answer is slow
-      server.script({ method: 'GET', path: PROFILE_PATH, delayMs: 150, times: 1 });
+      server.script({
+        method: 'GET',
+        path: PROFILE_PATH,
+        delayMs: 150,
+        times: 1,
+      });
       await getRoomSeatsDetails(ROOM, [seat(1, A)]);
 
       // when: a newer list with another user is stored before that answer
@@ -403,7 +589,10 @@ describe('status poll', () => {
 
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [seat(1, ME), seat(2, A), seat(3)] });
+    STORE.dispatch({
+      type: 'SET_ROOM_SEATS',
+      data: [seat(1, ME), seat(2, A), seat(3)],
+    });
   });
 
   test('asks every 5,000 ms about the streamer and the other seated users, never the current user', async () => {
@@ -413,7 +602,10 @@ describe('status poll', () => {
     expect(ticks()).toBe(0);
     await advance(1);
     await advance(SEAT_STATUS_PERIOD_MS);
-    expect(asked(ROOM_USERS_PATH)).toEqual([`${streamerUserId()},${A}`, `${streamerUserId()},${A}`]);
+    expect(asked(ROOM_USERS_PATH)).toEqual([
+      `${streamerUserId()},${A}`,
+      `${streamerUserId()},${A}`,
+    ]);
   });
 
   test('a quick start polls every 1,500 ms and falls back 10,000 ms after the first quick start, however many follow', async () => {
@@ -462,7 +654,14 @@ describe('status poll', () => {
     // given: A's flags already match the service; B's are stale; the streamer is away and muted
     const mine = seat(1, ME, { seatVoiceMuted: true, isOffline: false });
     const current = seat(2, A, { seatVoiceMuted: false, isOffline: false });
-    STORE.dispatch({ type: 'SET_ROOM_SEATS', data: [mine, current, seat(3, B, { seatVoiceMuted: false, isOffline: false })] });
+    STORE.dispatch({
+      type: 'SET_ROOM_SEATS',
+      data: [
+        mine,
+        current,
+        seat(3, B, { seatVoiceMuted: false, isOffline: false }),
+      ],
+    });
     presence(B, { micEnable: false, offlineForSecs: 30 });
     presence(streamerUserId(), { micEnable: false, offlineForSecs: 600 });
     presence(ME, { micEnable: true, offlineForSecs: 600 });
@@ -473,12 +672,22 @@ describe('status poll', () => {
     const [first, second, third] = voiceLive().roomSeats;
     expect(first).toBe(mine);
     expect(second).toBe(current);
-    expect(third).toMatchObject({ userId: B, seatVoiceMuted: true, isOffline: true });
-    expect(voiceLive()).toMatchObject({ streamerOffline: true, streamerVoiceMuted: true });
+    expect(third).toMatchObject({
+      userId: B,
+      seatVoiceMuted: true,
+      isOffline: true,
+    });
+    expect(voiceLive()).toMatchObject({
+      streamerOffline: true,
+      streamerVoiceMuted: true,
+    });
   });
 
   test('an answer equal to the present flags stores no new list', async () => {
-    const seats = [seat(1, ME), seat(2, A, { seatVoiceMuted: false, isOffline: false })];
+    const seats = [
+      seat(1, ME),
+      seat(2, A, { seatVoiceMuted: false, isOffline: false }),
+    ];
     STORE.dispatch({ type: 'SET_ROOM_SEATS', data: seats });
 
     pollingRoomSeatUserStatus({ roomId: ROOM });
@@ -514,14 +723,27 @@ describe('status poll', () => {
 
 describe("the current user's seat", () => {
   test.each([
-    { name: 'the first seat holding the user, whatever its status', userId: ME as Id | undefined, found: 2 },
+    {
+      name: 'the first seat holding the user, whatever its status',
+      userId: ME as Id | undefined,
+      found: 2,
+    },
     { name: 'none when no seat holds the user', userId: C, found: undefined },
-    { name: 'none without a current user id', userId: undefined, found: undefined },
+    {
+      name: 'none without a current user id',
+      userId: undefined,
+      found: undefined,
+    },
   ])('$name', ({ userId, found }) => {
     STORE.dispatch({ type: 'INIT_USER_INFO', data: { userInfo: { userId } } });
     STORE.dispatch({
       type: 'SET_ROOM_SEATS',
-      data: [seat(1, A), seat(2, String(ME), { seatStatus: 103 }), seat(3, ME), seat(4)],
+      data: [
+        seat(1, A),
+        seat(2, String(ME), { seatStatus: 103 }),
+        seat(3, ME),
+        seat(4),
+      ],
     });
 
     expect(getCurrentUserSeat()?.seatId).toBe(found);

@@ -94,6 +94,10 @@ async function settleOwnSeat(roomId: Id | undefined, seat: RoomSeat, previous: R
   } catch {
     return false;
   }
+  // The room was left or switched while the query was out: its seat and microphone are not ours to set.
+  if (!isRoomOnShow(roomId)) {
+    return false;
+  }
   seat.seatVoiceMuted = !allowed;
   if (!allowed) {
     closeMIC(
@@ -170,8 +174,15 @@ export async function getRoomSeatsDetails(
     } else {
       missingUsers.push(userId);
     }
-    if (sameId(userId, me) && (await settleOwnSeat(roomId, seat, previous))) {
-      refreshPermissionFor(seat);
+    if (sameId(userId, me)) {
+      const settled = await settleOwnSeat(roomId, seat, previous);
+      if (!isRoomOnShow(roomId)) {
+        // Left while the permission was asked: this list will never be stored.
+        return;
+      }
+      if (settled) {
+        refreshPermissionFor(seat);
+      }
     }
   }
 
@@ -182,6 +193,10 @@ export async function getRoomSeatsDetails(
     } catch {
       // The host already holds these seats: keep them with their flags as delivered.
       answer = [];
+    }
+    // A room left meanwhile gets no unseating and no stored list.
+    if (!isRoomOnShow(roomId)) {
+      return;
     }
     if (answer.length > 0) {
       for (const seat of list) {

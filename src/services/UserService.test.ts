@@ -473,17 +473,19 @@ describe('purchases', () => {
   });
 
   test.each([
-    ['fans without a room', () => openFans({ streamerId: 300001 }, jest.fn())],
-    ['fans with room 0', () => openFans({ roomId: 0, streamerId: 300001 }, jest.fn())],
-    ['fans with an empty streamer', () => openFans({ roomId: FIRST_ROOM_ID, streamerId: '' }, jest.fn())],
-    ['fans with no arguments', () => openFans(undefined, jest.fn())],
-    ['noble without a rank', () => openNoble({ roomId: FIRST_ROOM_ID, streamerId: 300001 }, jest.fn())],
+    ['fans without a room', (callback: jest.Mock) => openFans({ streamerId: 300001 }, callback)],
+    ['fans with room 0', (callback: jest.Mock) => openFans({ roomId: 0, streamerId: 300001 }, callback)],
+    ['fans with an empty streamer', (callback: jest.Mock) => openFans({ roomId: FIRST_ROOM_ID, streamerId: '' }, callback)],
+    ['fans with no arguments', (callback: jest.Mock) => openFans(undefined, callback)],
+    ['noble without a rank', (callback: jest.Mock) => openNoble({ roomId: FIRST_ROOM_ID, streamerId: 300001 }, callback)],
   ])('%s: "参数错误", no request, no callback', async (_case, buy) => {
-    buy();
+    const callback = jest.fn();
+    buy(callback);
     await sleep(50);
 
     expect(toasts()).toEqual(['参数错误']);
     expect(rest.log.list()).toHaveLength(0);
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

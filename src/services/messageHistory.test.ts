@@ -2,6 +2,8 @@
 import { PROFILE_PATH, rest, serveInProcess, settle } from './testing/inProcessRest';
 import { DeviceEventEmitter } from 'react-native';
 import { EVENT_NAME, MESSAGE_CHAT_TYPE } from '../constants';
+// The client's own module: the folder's index re-exports it through a getter a spy cannot replace.
+import * as restClient from '../net/request';
 import { Timers } from '../storage';
 import { STORE } from '../store';
 import type { ChatMessage, UserProfile } from '../store';
@@ -501,7 +503,7 @@ describe('chat mute and preset phrases', () => {
   test.each([
     ['with the server message', { code: 500, message: '无权限' }, '无权限'],
     [
-      'with its own text when the error has none',
+      "with the REST client's text when the server sends none",
       { code: 500, message: '' },
       '服务器异常，请稍后再试',
     ],
@@ -512,6 +514,20 @@ describe('chat mute and preset phrases', () => {
     rest.on('put', controlPath, () => envelope);
     await changeSessionTextDisable('42', true);
     expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  test('a failed mute whose error has no text toasts its own "操作失败，请稍后再试"', async () => {
+    const toast = jest
+      .spyOn(CustomToast, 'message')
+      .mockImplementation(() => 0);
+    // The REST client always gives a text; only another rejection lacks one.
+    const send = jest.spyOn(restClient, 'Request').mockRejectedValue(new Error(''));
+    try {
+      await changeSessionTextDisable('42', true);
+    } finally {
+      send.mockRestore();
+    }
+    expect(toast.mock.calls).toEqual([['操作失败，请稍后再试']]);
   });
 
   test('chat mute without session details shows "参数错误" and sends nothing', async () => {

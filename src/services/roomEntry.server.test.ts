@@ -76,6 +76,22 @@ describe('entering a room of the fake service', () => {
       '/v0.5/voice-chat/pet-food-info',
     ].forEach(path => expect(paths.indexOf(path)).toBeGreaterThan(streamerRead));
   });
+
+  test('the streamer-profile read is not tried again: an HTTP 500 answer counts one request and fails the entry', async () => {
+    const room = liveRoom(101);
+    const streamer = server.state.streamerOfRoom(room);
+    server.script({ method: 'GET', path: '/v0.5/voice-chat/users/profile', status: 500 });
+    setCurrentLiveRoom({ roomId: room.roomId, channelType: 101 });
+
+    await expect(getRoomInfo(room.roomId, false, 100)).rejects.toThrow('Request failed with status code 500');
+    await settle();
+
+    const streamerReads = server.log
+      .list({ path: '/v0.5/voice-chat/users/profile' })
+      .filter(entry => entry.query.userIdList === String(streamer.userId));
+    expect(streamerReads).toHaveLength(1);
+    expect(voiceLive().currentRoomDetails).toBeUndefined();
+  });
 });
 
 describe('the room poll against the fake service', () => {

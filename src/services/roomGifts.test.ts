@@ -362,7 +362,9 @@ describe('draw records', () => {
     getBlindBoxRecord({ recordType: 101, skip: 0, limit: 20 }, callback);
     await settle();
     expect(callback.mock.calls[0][0]).toBeInstanceOf(Error);
-    expect(toast).toHaveBeenCalledWith(callback.mock.calls[0][0].message);
+    // The REST client's text for an HTTP failure.
+    expect(callback.mock.calls[0][0]).toEqual(new Error('Request failed with status code 500'));
+    expect(toast).toHaveBeenCalledWith('Request failed with status code 500');
   });
 
   test('lucky dogs keep their three dearest prizes by price, and entries without prizes go', async () => {

@@ -7,7 +7,7 @@ import type { Id, RoomGuardian } from '../store';
 import { LocalStorage, STORAGE_KEYS } from '../storage';
 import { CustomToast } from '../ui';
 import { isRoomOnShow } from './roomGuard';
-import { bodyMessage, codeIs, optionalCallback, toastFailure } from './serviceKit';
+import { bodyMessage, codeIs, optionalCallback, sendWithPathId, toastFailure } from './serviceKit';
 
 /** The one-yuan first-charge offer as the server describes it. */
 export interface ChargeRewardInfo {
@@ -68,7 +68,7 @@ const TEXT = Object.freeze({
 
 /** Loads the room's admins; kept only while that room is on show. */
 export function getRoomAdmins(roomId: Id | null | undefined): void {
-  Request({ url: endpoints.roomGuardian(roomId as Id) }).then(
+  sendWithPathId(roomId, () => Request({ url: endpoints.roomGuardian(roomId as Id) })).then(
     body => {
       if (!isRoomOnShow(roomId)) {
         return;
@@ -89,11 +89,13 @@ export function setLiveAdmin({
   streamerId,
   roomGuardianStatus,
 }: LiveAdminChange = {}): void {
-  Request({
-    url: endpoints.roomGuardian(roomId as Id),
-    method: METHOD.PUT,
-    data: { userId, streamerId, roomGuardianStatus },
-  }).then(
+  sendWithPathId(roomId, () =>
+    Request({
+      url: endpoints.roomGuardian(roomId as Id),
+      method: METHOD.PUT,
+      data: { userId, streamerId, roomGuardianStatus },
+    }),
+  ).then(
     () => {
       const cancelled = String(roomGuardianStatus) === String(GUARDIAN_CANCEL);
       CustomToast.message(cancelled ? TEXT.adminCancelled : TEXT.adminSet);
@@ -186,12 +188,14 @@ export function closeLiveSession(
   callback?: CloseLiveCallback,
 ): void {
   const answer = optionalCallback(callback);
-  Request({
-    url: endpoints.closeLiveSession(streamerId as Id),
-    method: METHOD.DEL,
-    params: { liveSessionId },
-    nofilterCode: true,
-  }).then(
+  sendWithPathId(streamerId, () =>
+    Request({
+      url: endpoints.closeLiveSession(streamerId as Id),
+      method: METHOD.DEL,
+      params: { liveSessionId },
+      nofilterCode: true,
+    }),
+  ).then(
     body => {
       if (codeIs(body.code, ALREADY_CLOSED_CODE)) {
         CustomToast.message(TEXT.liveClosed);
@@ -214,10 +218,12 @@ export function getLiveSettlementResult(
   callback?: SettlementCallback,
 ): void {
   const answer = optionalCallback(callback);
-  RetryErrorRequest({
-    url: endpoints.liveSettlement(streamerId as Id),
-    params: { roomId, liveSessionId },
-  }).then(
+  sendWithPathId(streamerId, () =>
+    RetryErrorRequest({
+      url: endpoints.liveSettlement(streamerId as Id),
+      params: { roomId, liveSessionId },
+    }),
+  ).then(
     body => {
       const statResult = body.data?.statResult as StatResult | undefined | null;
       if (!statResult) {
@@ -240,11 +246,13 @@ export function kickOutRoom({
   liveSessionId?: Id | null;
   blockedUserId?: Id | null;
 } = {}): void {
-  Request({
-    url: endpoints.sessionControl(roomId as Id),
-    method: METHOD.PUT,
-    data: { liveSessionId, csUserId: blockedUserId, blockedStatus: BLOCKED_STATUS },
-  }).then(
+  sendWithPathId(roomId, () =>
+    Request({
+      url: endpoints.sessionControl(roomId as Id),
+      method: METHOD.PUT,
+      data: { liveSessionId, csUserId: blockedUserId, blockedStatus: BLOCKED_STATUS },
+    }),
+  ).then(
     () => {},
     error => {
       toastFailure(error);
@@ -254,11 +262,13 @@ export function kickOutRoom({
 
 /** Resets the hot values of the room's seats, then has the host read them again. */
 export function clearLiveHotValue(roomId: Id | null | undefined): void {
-  Request({
-    url: endpoints.clearHotValue(roomId as Id),
-    method: METHOD.PUT,
-    data: { opType: CLEAR_HOT_VALUE_OP },
-  }).then(
+  sendWithPathId(roomId, () =>
+    Request({
+      url: endpoints.clearHotValue(roomId as Id),
+      method: METHOD.PUT,
+      data: { opType: CLEAR_HOT_VALUE_OP },
+    }),
+  ).then(
     () => {
       CustomToast.message(TEXT.hotValueCleared);
       setTimeout(refreshRoomHotValues, HOT_VALUE_REFRESH_DELAY_MS);

@@ -259,6 +259,15 @@ describe('VIP guests', () => {
     expect(voiceLive().vipUsers).toEqual([]);
   });
 
+  test('a failed read with onlyMeta stores nothing and calls nobody back', async () => {
+    cutLine(config => String(config.url).endsWith('/vip-users'));
+    const done = jest.fn();
+    getVipUsers({ roomId: ROOM, onlyMeta: true }, done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(voiceLive().vipUsersMeta).toEqual({});
+  });
+
   test('without a room nothing is asked and nothing called back', async () => {
     const done = jest.fn();
     getVipUsers({ roomId: undefined }, done);

@@ -15,7 +15,7 @@ import type {
   VipUsersMeta,
 } from '../store';
 import { isRoomOnShow, isRoomOnShowOrNone } from './roomGuard';
-import { listOf, optionalCallback, recordOf, toastFailure } from './serviceKit';
+import { listOf, optionalCallback, recordOf, sendWithPathId, toastFailure } from './serviceKit';
 import { getUserProfilesExtra, type RoomUser } from './UserService';
 
 /** The period row of a rank board, as the rank-tab tables give it. */
@@ -282,7 +282,8 @@ export function getRoomRank(roomId: Id | null | undefined, rankTypeItem: RankTab
 
 /**
  * The room's noble guests. With `onlyMeta` only the count and the own record are stored and the
- * callback is left alone; otherwise the rows are completed and stored, then the callback runs.
+ * callback is left alone, also on failure; otherwise the rows are completed and stored, then the
+ * callback runs (on failure too, with nothing).
  */
 export function getVipUsers(
   { roomId, onlyMeta }: VipUsersRequest = {},
@@ -330,7 +331,12 @@ export function getVipUsers(
         finish();
       });
     },
-    () => finish(),
+    () => {
+      // The count's own read calls nobody back, failed or not.
+      if (onlyMeta !== true) {
+        finish();
+      }
+    },
   );
 }
 
@@ -340,10 +346,12 @@ export function getRoomOnlineUsers(
   callback?: OnlineUsersCallback,
 ): void {
   const answer = optionalCallback(callback);
-  Request({
-    url: endpoints.roomUsers(roomId as Id),
-    params: presentFields({ skip, limit }),
-  }).then(
+  sendWithPathId(roomId, () =>
+    Request({
+      url: endpoints.roomUsers(roomId as Id),
+      params: presentFields({ skip, limit }),
+    }),
+  ).then(
     body => {
       const rows = listOf<RoomUser>(recordOf<Record<string, unknown>>(body.data).roomUserList).map(
         entry => {

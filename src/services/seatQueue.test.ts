@@ -332,6 +332,9 @@ describe('inviting onto a seat', () => {
   const fan: UserProfile = { medalInfo: { fansMedal: { fansGroupLvl: 3 } } };
   const noFan: UserProfile = { medalInfo: { fansMedal: null } };
   const levelZero: UserProfile = { medalInfo: { fansMedal: { fansGroupLvl: 0 } } };
+  // The server may send the level as text.
+  const levelZeroText = { medalInfo: { fansMedal: { fansGroupLvl: '0' } } } as unknown as UserProfile;
+  const fanText = { medalInfo: { fansMedal: { fansGroupLvl: '2' } } } as unknown as UserProfile;
   const seats: RoomSeat[] = [{ seatId: 1, seatStatus: 103, userId: String(B) }];
 
   test.each([
@@ -341,6 +344,8 @@ describe('inviting onto a seat', () => {
     { name: 'a user on a seat, whatever its status', roomId: ROOM, who: () => B, profile: noFan, channelType: 101, toast: '该用户已在麦位上了' },
     { name: 'a live room and no fans medal', roomId: ROOM, who: () => A, profile: noFan, channelType: 101, toast: 'TA还没有加入粉丝团哦！' },
     { name: 'a live room and fans level 0', roomId: ROOM, who: () => A, profile: levelZero, channelType: 101, toast: 'TA还没有加入粉丝团哦！' },
+    { name: 'a live room and fans level "0" as text', roomId: ROOM, who: () => A, profile: levelZeroText, channelType: 101, toast: 'TA还没有加入粉丝团哦！' },
+    { name: 'a live room and fans level "2" as text', roomId: ROOM, who: () => A, profile: fanText, channelType: 101, toast: '邀请成功' },
     { name: 'a live room and a fan', roomId: ROOM, who: () => A, profile: fan, channelType: 101, toast: '邀请成功' },
     { name: 'a party room and no fans medal', roomId: ROOM, who: () => A, profile: noFan, channelType: 102, toast: '邀请成功' },
   ])('$name: "$toast"', async ({ roomId, who, profile, channelType, toast }) => {

@@ -5,7 +5,7 @@ import { TIMER_NAMES, Timers } from '../storage';
 import { STORE, type Id, type ResponseBody, type SeatQueueEntry, type UserProfile } from '../store';
 import { CustomToast } from '../ui';
 import { currentRoomDetails, isRoomOnShow } from './roomGuard';
-import { failureOf, toastFailure } from './serviceKit';
+import { failureOf, sendWithPathId, toastFailure } from './serviceKit';
 import { getUserProfiles } from './UserService';
 
 export const APPLY_SEAT_PERIOD_MS = 3000;
@@ -134,15 +134,18 @@ export function switchAutoSeatQueue(on: boolean, callback?: () => void): Promise
   const details = currentRoomDetails();
   const roomId = details?.voiceChannelInfo?.roomId;
   const session = details?.liveSessionProfile;
-  return Request({
-    url: endpoints.editLiveSession(details?.voiceStreamerInfoList?.[0]?.streamerId ?? ''),
-    method: METHOD.PUT,
-    data: {
-      liveSessionId: idText(session?.liveSessionId),
-      liveChannelId: idText(session?.liveChannelId),
-      speakerSeatAutoQueueStatus: on ? AUTO_QUEUE.ON : AUTO_QUEUE.OFF,
-    },
-  }).then(() => {
+  const streamerId = details?.voiceStreamerInfoList?.[0]?.streamerId;
+  return sendWithPathId(streamerId, () =>
+    Request({
+      url: endpoints.editLiveSession(streamerId as Id),
+      method: METHOD.PUT,
+      data: {
+        liveSessionId: idText(session?.liveSessionId),
+        liveChannelId: idText(session?.liveChannelId),
+        speakerSeatAutoQueueStatus: on ? AUTO_QUEUE.ON : AUTO_QUEUE.OFF,
+      },
+    }),
+  ).then(() => {
     if (typeof callback === 'function') {
       callback();
     }
@@ -191,7 +194,8 @@ export function inviteUserOnSeat(
   }
   const channelType = details?.voiceChannelInfo?.channelType ?? details?.liveSessionProfile?.channelType;
   const fansLevel = userProfile?.medalInfo?.fansMedal?.fansGroupLvl;
-  if (channelType === CHANNEL_TYPE.LIVE && !fansLevel) {
+  // The level may come as text; absent, 0 and "0" all mean no fans-group level.
+  if (channelType === CHANNEL_TYPE.LIVE && !(Number(fansLevel) > 0)) {
     CustomToast.message('TA还没有加入粉丝团哦！');
     return Promise.resolve();
   }

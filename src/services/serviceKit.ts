@@ -1,5 +1,6 @@
 // Small pieces every service reads answers and reports failures with, so each rule lives once.
-import { SERVER_ERROR_TEXT } from '../net';
+import { idSegment, SERVER_ERROR_TEXT } from '../net';
+import type { Id } from '../store';
 import { CustomToast } from '../ui';
 
 /** The server's code for a purchase or draw the balance cannot pay. */
@@ -31,6 +32,15 @@ export function toastFailure(error: unknown, fallback = SERVER_ERROR_TEXT): Erro
   const failure = failureOf(error, fallback);
   CustomToast.message(failure.message);
   return failure;
+}
+
+/**
+ * Sends only when the id fills its path segment: an empty one would reach another path. Without
+ * it nothing is sent, and the call fails as a request would, with no text of its own, so each
+ * caller's usual fallback text shows.
+ */
+export function sendWithPathId<T>(id: Id | null | undefined, send: () => Promise<T>): Promise<T> {
+  return idSegment(id) === '' ? Promise.reject(new Error('')) : send();
 }
 
 /** The envelope's message as text; absent is empty. */
