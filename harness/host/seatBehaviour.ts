@@ -1,3 +1,4 @@
+import { ROOM_SEAT_STATUS } from '../../src/constants';
 // Seats as the simulated host keeps them: it applies the module's seat operations (apply, change,
 // take off, lock, unlock, leave) and answers each with a "Room_Seats_Update" of type "seatInfo"
 // carrying the room's new seats; it follows the current user's microphone through openMIC and
@@ -9,9 +10,12 @@ import type { HostCall, SimulatedHost } from './simulatedHost';
 type Id = number | string;
 
 const ROOM_SEATS_UPDATE = 'Room_Seats_Update';
-const SEAT_EMPTY = 101;
-const SEAT_IN_USE = 102;
-const SEAT_LOCKED = 103;
+const {
+  READY_EMPTY: SEAT_EMPTY,
+  IN_USE: SEAT_IN_USE,
+  LOCKED: SEAT_LOCKED,
+} = ROOM_SEAT_STATUS;
+// A seat's `voiceStatus`: 102 muted.
 const VOICE_OPEN = 101;
 const VOICE_MUTED = 102;
 const DEFAULT_SEAT_COUNT = 8;
@@ -94,7 +98,10 @@ export function localSeatDesk(
   seatCount = DEFAULT_SEAT_COUNT,
 ): SeatDesk {
   const rooms = new Map<string, HostSeat[]>(
-    Object.entries(initial).map(([roomId, seats]) => [roomId, seats.map(seat => ({ ...seat }))]),
+    Object.entries(initial).map(([roomId, seats]) => [
+      roomId,
+      seats.map(seat => ({ ...seat })),
+    ]),
   );
   const listeners = new Set<(roomId: Id) => void>();
 
@@ -120,7 +127,8 @@ export function localSeatDesk(
 
   return {
     seats: roomId => seatsOf(roomId).map(seat => ({ ...seat })),
-    streamerRankScore: roomId => seatsOf(roomId).reduce((sum, seat) => sum + seat.rankScore, 0),
+    streamerRankScore: roomId =>
+      seatsOf(roomId).reduce((sum, seat) => sum + seat.rankScore, 0),
     apply(roomId, userId, seatId) {
       const seats = seatsOf(roomId);
       if (seats.some(seat => sameUser(seat.userId, userId))) {
@@ -194,10 +202,15 @@ function emptySeat(seatId: number): HostSeat {
   };
 }
 
-export function installSeatBehaviour(host: SimulatedHost, options: SeatBehaviourOptions): SeatBehaviour {
+export function installSeatBehaviour(
+  host: SimulatedHost,
+  options: SeatBehaviourOptions,
+): SeatBehaviour {
   const desk = options.desk ?? localSeatDesk();
   const me = () =>
-    typeof options.currentUserId === 'function' ? options.currentUserId() : options.currentUserId;
+    typeof options.currentUserId === 'function'
+      ? options.currentUserId()
+      : options.currentUserId;
   const volumeOf = options.volumeOf ?? (() => 30);
   const mineVolume = options.mineVolume ?? (() => 40);
   let micOpen = true;
@@ -213,7 +226,11 @@ export function installSeatBehaviour(host: SimulatedHost, options: SeatBehaviour
   }
 
   function mySeat(roomId: Id): HostSeat | undefined {
-    return desk.seats(roomId).find(seat => seat.seatStatus === SEAT_IN_USE && sameUser(seat.userId, me()));
+    return desk
+      .seats(roomId)
+      .find(
+        seat => seat.seatStatus === SEAT_IN_USE && sameUser(seat.userId, me()),
+      );
   }
 
   function emitVoice(roomId: Id): boolean {
@@ -222,8 +239,13 @@ export function installSeatBehaviour(host: SimulatedHost, options: SeatBehaviour
     }
     const speakers = desk
       .seats(roomId)
-      .filter(seat => seat.seatStatus === SEAT_IN_USE && !sameUser(seat.userId, me()))
-      .map(seat => ({ uid: intOf(seat.agoraUid), volumn: seat.voiceStatus === VOICE_MUTED ? 0 : volumeOf(seat) }));
+      .filter(
+        seat => seat.seatStatus === SEAT_IN_USE && !sameUser(seat.userId, me()),
+      )
+      .map(seat => ({
+        uid: intOf(seat.agoraUid),
+        volumn: seat.voiceStatus === VOICE_MUTED ? 0 : volumeOf(seat),
+      }));
     host.emit(ROOM_SEATS_UPDATE, {
       roomId: intOf(roomId),
       type: 'seatVoice',
@@ -235,13 +257,15 @@ export function installSeatBehaviour(host: SimulatedHost, options: SeatBehaviour
   }
 
   // The module's call is answered first, then the host sends the new seats, as a host does.
-  const seatOperation = (apply: (record: Record<string, unknown>, roomId: Id) => void) => (call: HostCall) => {
-    const record = recordOf(call.record);
-    const roomId = intOf(record.roomId);
-    apply(record, roomId);
-    // Behaviours run before the answer is queued, so the event waits one more turn.
-    host.defer(() => host.defer(() => emitSeats(roomId)));
-  };
+  const seatOperation =
+    (apply: (record: Record<string, unknown>, roomId: Id) => void) =>
+    (call: HostCall) => {
+      const record = recordOf(call.record);
+      const roomId = intOf(record.roomId);
+      apply(record, roomId);
+      // Behaviours run before the answer is queued, so the event waits one more turn.
+      host.defer(() => host.defer(() => emitSeats(roomId)));
+    };
 
   const disposers = [
     host.behave(
@@ -264,15 +288,21 @@ export function installSeatBehaviour(host: SimulatedHost, options: SeatBehaviour
     ),
     host.behave(
       'downSeat',
-      seatOperation((record, roomId) => desk.down(roomId, intOf(record.seatId))),
+      seatOperation((record, roomId) =>
+        desk.down(roomId, intOf(record.seatId)),
+      ),
     ),
     host.behave(
       'closeSeat',
-      seatOperation((record, roomId) => desk.lock(roomId, intOf(record.seatId))),
+      seatOperation((record, roomId) =>
+        desk.lock(roomId, intOf(record.seatId)),
+      ),
     ),
     host.behave(
       'openSeat',
-      seatOperation((record, roomId) => desk.unlock(roomId, intOf(record.seatId))),
+      seatOperation((record, roomId) =>
+        desk.unlock(roomId, intOf(record.seatId)),
+      ),
     ),
     host.behave(
       'currentUserDownSeat',

@@ -1,3 +1,4 @@
+import { ROOM_SEAT_STATUS } from '../../src/constants';
 // The seat side of the simulated host, backed by the fake service's own world: the seats the host
 // sends in "Room_Seats_Update" are the ones presence, the queue and invitations read, and changes
 // the service makes itself (staff agreeing, an invitation accepted) reach the host as events.
@@ -6,33 +7,55 @@ import { onSeatsChanged, seatShape } from './routes/seats';
 import type { SeatRecord } from './seed/records';
 import { toId, type FakeState } from './state';
 
-const SEAT_EMPTY = 101;
-const SEAT_IN_USE = 102;
-const SEAT_LOCKED = 103;
+const {
+  READY_EMPTY: SEAT_EMPTY,
+  IN_USE: SEAT_IN_USE,
+  LOCKED: SEAT_LOCKED,
+} = ROOM_SEAT_STATUS;
+// A seat's `voiceStatus`: 102 muted.
 const VOICE_OPEN = 101;
 const VOICE_MUTED = 102;
 const AUTO_QUEUE_ON = 101;
 
 function clear(seat: SeatRecord): void {
-  Object.assign(seat, { seatStatus: SEAT_EMPTY, userId: null, voiceStatus: VOICE_OPEN, rankScore: 0 });
+  Object.assign(seat, {
+    seatStatus: SEAT_EMPTY,
+    userId: null,
+    voiceStatus: VOICE_OPEN,
+    rankScore: 0,
+  });
 }
 
 function take(seat: SeatRecord, userId: number): void {
-  Object.assign(seat, { seatStatus: SEAT_IN_USE, userId, voiceStatus: VOICE_OPEN, rankScore: 0 });
+  Object.assign(seat, {
+    seatStatus: SEAT_IN_USE,
+    userId,
+    voiceStatus: VOICE_OPEN,
+    rankScore: 0,
+  });
 }
 
 export function fakeRestSeatDesk(state: FakeState): SeatDesk {
-  const seatsOf = (roomId: unknown): SeatRecord[] => state.world.seats.get(toId(roomId)) ?? [];
-  const seatAt = (roomId: unknown, seatId: number) => seatsOf(roomId).find(seat => seat.seatId === seatId);
-  const free = (seat: SeatRecord | undefined): seat is SeatRecord => seat?.seatStatus === SEAT_EMPTY;
+  const seatsOf = (roomId: unknown): SeatRecord[] =>
+    state.world.seats.get(toId(roomId)) ?? [];
+  const seatAt = (roomId: unknown, seatId: number) =>
+    seatsOf(roomId).find(seat => seat.seatId === seatId);
+  const free = (seat: SeatRecord | undefined): seat is SeatRecord =>
+    seat?.seatStatus === SEAT_EMPTY;
 
   return {
-    seats: roomId => seatsOf(roomId).map(seat => seatShape(state, seat) as HostSeat),
-    streamerRankScore: roomId => seatsOf(roomId).reduce((sum, seat) => sum + seat.rankScore, 0),
+    seats: roomId =>
+      seatsOf(roomId).map(seat => seatShape(state, seat) as HostSeat),
+    streamerRankScore: roomId =>
+      seatsOf(roomId).reduce((sum, seat) => sum + seat.rankScore, 0),
     apply(roomId, userId, seatId) {
       const room = state.room(roomId);
       const user = toId(userId);
-      if (!room || !state.user(user) || seatsOf(roomId).some(seat => seat.userId === user)) {
+      if (
+        !room ||
+        !state.user(user) ||
+        seatsOf(roomId).some(seat => seat.userId === user)
+      ) {
         return;
       }
       // Without free seat-taking an application waits in the queue for staff.

@@ -1,5 +1,10 @@
 // The in-process REST service must load before the REST client does.
-import { PROFILE_PATH, rest, serveInProcess, settle } from './testing/inProcessRest';
+import {
+  PROFILE_PATH,
+  rest,
+  serveInProcess,
+  settle,
+} from './testing/inProcessRest';
 import { DeviceEventEmitter } from 'react-native';
 import { EVENT_NAME, MESSAGE_CHAT_TYPE } from '../constants';
 // The client's own module: the folder's index re-exports it through a getter a spy cannot replace.
@@ -74,6 +79,10 @@ function enterRoom(roomId: number = ROOM, following = false) {
       voiceStreamerInfoList: [{ streamerId: 'S9', userId: STREAMER_USER }],
     },
   });
+  setStreamerFollowed(following);
+}
+
+function setStreamerFollowed(following: boolean) {
   STORE.dispatch({
     type: 'SET_CURRENT_ROOM_STREAMER_INFO',
     data: {
@@ -454,7 +463,7 @@ describe('remind to follow', () => {
 
   test('a viewer who followed the host meanwhile gets no card', () => {
     remindFocusMsgAutoSend();
-    enterRoomKeepingTimers(true);
+    setStreamerFollowed(true);
     jest.advanceTimersByTime(REMIND_FOCUS_DELAY_MS);
     expect(rows()).toHaveLength(0);
   });
@@ -468,19 +477,6 @@ describe('remind to follow', () => {
     jest.advanceTimersByTime(REMIND_FOCUS_DELAY_MS);
     expect(rows()).toHaveLength(0);
   });
-
-  function enterRoomKeepingTimers(following: boolean) {
-    STORE.dispatch({
-      type: 'SET_CURRENT_ROOM_STREAMER_INFO',
-      data: {
-        streamerId: 'S9',
-        userId: STREAMER_USER,
-        streamerDetails: profile(STREAMER_USER, {
-          followingInfo: { isFollowing: following },
-        }),
-      },
-    });
-  }
 });
 
 describe('chat mute and preset phrases', () => {
@@ -521,7 +517,9 @@ describe('chat mute and preset phrases', () => {
       .spyOn(CustomToast, 'message')
       .mockImplementation(() => 0);
     // The REST client always gives a text; only another rejection lacks one.
-    const send = jest.spyOn(restClient, 'Request').mockRejectedValue(new Error(''));
+    const send = jest
+      .spyOn(restClient, 'Request')
+      .mockRejectedValue(new Error(''));
     try {
       await changeSessionTextDisable('42', true);
     } finally {
