@@ -1,7 +1,7 @@
 // The profile service of the bench, in process: every requested user gets a small profile, one
 // event-loop turn later, as a network answer would come. Any other request fails at once.
 import axios, { type AxiosAdapter } from 'axios';
-import { PROFILE_PATH, okAnswer } from '../../src/services/testing/answers';
+import { PROFILE_PATH, okAnswer } from '../../harness/testing/answers';
 
 export const profileRequests = { count: 0, pending: 0 };
 

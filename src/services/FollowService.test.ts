@@ -1,5 +1,5 @@
 // The fake REST service must be wired in before the REST client loads.
-import { eventually, requestsSettled, serveSuite, sleep } from './roomServicesTestKit';
+import { eventually, requestsSettled, serveSuite, sleep } from '../../harness/testing/roomServicesTestKit';
 import {
   FIRST_LISTENER_ID,
   FIRST_ROOM_ID,

@@ -1,5 +1,5 @@
 // The fake REST service must be wired in before the REST client loads.
-import { serveSuite, settle } from './roomServicesTestKit';
+import { serveSuite, settle } from '../../harness/testing/roomServicesTestKit';
 import { FIRST_ROOM_ID } from '../../harness/server';
 import { STORE } from '../store';
 import type { FreeGiftInfo } from '../store';

@@ -1,5 +1,5 @@
 // The in-process REST service must load before the REST client does.
-import { PROFILE_PATH, rest, serveInProcess, settle } from './testing/inProcessRest';
+import { PROFILE_PATH, rest, serveInProcess, settle } from '../../harness/testing/inProcessRest';
 import { Alert, DeviceEventEmitter } from 'react-native';
 import { getSimulatedHost } from '../../harness/host';
 import { EVENT_NAME, MESSAGE_CHAT_TYPE } from '../constants';

@@ -6,7 +6,7 @@ import {
   seededRoom,
   serveSuite,
   settle,
-} from './roomServicesTestKit';
+} from '../../harness/testing/roomServicesTestKit';
 import {
   getSimulatedHost,
   type InstalledSimulatedHost,

@@ -1,5 +1,5 @@
 // The fake REST service must be wired in before the REST client loads.
-import { eventually, PROFILE_PATH, requestsSettled, serveSuite, sleep } from './roomServicesTestKit';
+import { eventually, PROFILE_PATH, requestsSettled, serveSuite, sleep } from '../../harness/testing/roomServicesTestKit';
 import { getSimulatedHost, type InstalledSimulatedHost } from '../../harness/host';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../harness/server';
 import { STORE } from '../store';

@@ -4,7 +4,7 @@ import {
   rest,
   serveInProcess,
   settle,
-} from './testing/inProcessRest';
+} from '../../harness/testing/inProcessRest';
 import { DeviceEventEmitter } from 'react-native';
 import { EVENT_NAME, MESSAGE_CHAT_TYPE } from '../constants';
 // The client's own module: the folder's index re-exports it through a getter a spy cannot replace.

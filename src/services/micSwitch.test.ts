@@ -1,6 +1,6 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, seededRoom, serveSuite, settle, useToken } from './roomServicesTestKit';
-import { recordToasts } from './testing/toasts';
+import { cutLine, seededRoom, serveSuite, settle, useToken } from '../../harness/testing/roomServicesTestKit';
+import { recordToasts } from '../../harness/testing/toasts';
 import { getSimulatedHost, NO_ANSWER, type InstalledSimulatedHost } from '../../harness/host';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID, STREAMER_TOKEN } from '../../harness/server';
 import { SESSION_KEYS, Session, Timers } from '../storage';

@@ -1,6 +1,6 @@
 // The in-process REST service must load before the REST client does.
-import { rest, serveInProcess, settle } from './testing/inProcessRest';
-import { recordToasts } from './testing/toasts';
+import { rest, serveInProcess, settle } from '../../harness/testing/inProcessRest';
+import { recordToasts } from '../../harness/testing/toasts';
 import { STORE } from '../store';
 import {
   clearLiveHotValue,

@@ -1,5 +1,5 @@
 // The fake REST service must be wired in before the REST client loads.
-import { serveSuite, settle } from './roomServicesTestKit';
+import { serveSuite, settle } from '../../harness/testing/roomServicesTestKit';
 import { FIRST_LISTENER_ID } from '../../harness/server';
 import { blockFromSession, endLiveSession } from '../../harness/server/routes/rooms';
 import type { RoomRecord } from '../../harness/server/seed/records';

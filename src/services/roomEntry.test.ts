@@ -1,6 +1,6 @@
 // The in-process REST service must load before the REST client does.
-import { PROFILE_PATH, rest, serveInProcess, settle, type RestCall } from './testing/inProcessRest';
-import { recordToasts } from './testing/toasts';
+import { PROFILE_PATH, rest, serveInProcess, settle, type RestCall } from '../../harness/testing/inProcessRest';
+import { recordToasts } from '../../harness/testing/toasts';
 import { endpoints } from '../net';
 import { Session, SESSION_KEYS, TIMER_NAMES, Timers } from '../storage';
 import { STORE } from '../store';

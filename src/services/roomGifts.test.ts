@@ -1,5 +1,5 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, serveSuite, settle, useToken } from './roomServicesTestKit';
+import { cutLine, serveSuite, settle, useToken } from '../../harness/testing/roomServicesTestKit';
 import NetInfo from '@react-native-community/netinfo';
 import { getSimulatedHost } from '../../harness/host';
 import {

@@ -1,5 +1,5 @@
 // The fake REST service must be wired in before the REST client loads.
-import { serveSuite, settle, useToken } from './roomServicesTestKit';
+import { serveSuite, settle, useToken } from '../../harness/testing/roomServicesTestKit';
 import { getSimulatedHost } from '../../harness/host';
 import {
   FIRST_LISTENER_ID,

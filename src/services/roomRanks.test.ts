@@ -1,5 +1,5 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, profileRequests, serveSuite, settle } from './roomServicesTestKit';
+import { cutLine, profileRequests, serveSuite, settle } from '../../harness/testing/roomServicesTestKit';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID, FIRST_STREAMER_ID } from '../../harness/server';
 import { CHARM_RANK_TABS, CHEER_RANK_TABS, CONTRIBUTE_RANK_TABS, ROOM_RANK_TABS } from '../constants';
 import { STORE } from '../store';

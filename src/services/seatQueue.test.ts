@@ -1,6 +1,6 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, PROFILE_PATH, seededRoom, serveSuite, settle, useToken } from './roomServicesTestKit';
-import { recordToasts } from './testing/toasts';
+import { cutLine, PROFILE_PATH, seededRoom, serveSuite, settle, useToken } from '../../harness/testing/roomServicesTestKit';
+import { recordToasts } from '../../harness/testing/toasts';
 import { Alert } from 'react-native';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID, STREAMER_TOKEN } from '../../harness/server';
 import { TIMER_NAMES, Timers } from '../storage';

@@ -1,5 +1,5 @@
 // The toasts a suite's tests show, as texts; the real toast, its overlay and timer stay out.
-import { CustomToast } from '../../ui';
+import { CustomToast } from '../../src/ui';
 
 /** The texts each test toasted, from an empty list at every test's start. */
 export function recordToasts(): string[] {

@@ -5,7 +5,7 @@ import axios, {
   type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import type { Id, UserProfile } from '../../store';
+import type { Id, UserProfile } from '../../src/store';
 import { PROFILE_PATH, okAnswer } from './answers';
 
 export { PROFILE_PATH };
@@ -156,7 +156,7 @@ axios.defaults.adapter = adapter;
 export function serveInProcess(userId: Id): void {
   beforeAll(() => {
     // Loaded late, like everything the REST client may come to depend on.
-    const { initStore } = require('../../store') as typeof import('../../store');
+    const { initStore } = require('../../src/store') as typeof import('../../src/store');
     initStore({ user: { userInfo: { userId } } });
   });
   beforeEach(() => rest.reset());

@@ -10,10 +10,10 @@ import {
   startFakeRest,
   type FakeRest,
   type LoggedRequest,
-} from '../../harness/server';
-import { serveSuite as serveFakeSuite } from '../../harness/server/testKit';
-import type { Id } from '../store/models';
-import { PROFILE_PATH } from './testing/answers';
+} from '../server';
+import { serveSuite as serveFakeSuite } from '../server/testKit';
+import type { Id } from '../../src/store/models';
+import { PROFILE_PATH } from './answers';
 
 type CallMatcher = (config: InternalAxiosRequestConfig) => boolean;
 
@@ -69,7 +69,7 @@ export function restoreLine(): void {
 }
 
 function setClient(server: FakeRest, token?: string): void {
-  const { setNativeRequestConfig } = require('../net') as typeof import('../net');
+  const { setNativeRequestConfig } = require('../../src/net') as typeof import('../../src/net');
   setNativeRequestConfig(
     server.url,
     token === undefined ? server.headers : { [DEFAULT_AUTH_HEADER]: token },
@@ -96,7 +96,7 @@ export function useToken(server: FakeRest, token?: string): void {
 export function serveSuite(userId: Id = FIRST_LISTENER_ID): FakeRest {
   const server = serveFakeSuite(async () => {
     const fake = await startRest();
-    const { initStore } = require('../store') as typeof import('../store');
+    const { initStore } = require('../../src/store') as typeof import('../../src/store');
     initStore({ user: { userInfo: { userId } } });
     return fake;
   });
