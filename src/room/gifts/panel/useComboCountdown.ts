@@ -24,7 +24,6 @@ export function useComboCountdown(): ComboCountdown {
       setValue(1);
       return undefined;
     }
-    setValue(1);
     const timer = setInterval(() => {
       const left = 1 - (Date.now() - round.startedAt) / COMBO_DURATION_MS;
       if (left <= 0) {
@@ -36,7 +35,10 @@ export function useComboCountdown(): ComboCountdown {
     return () => clearInterval(timer);
   }, [round]);
 
-  const begin = useCallback(() => setRound({ startedAt: Date.now() }), []);
+  const begin = useCallback(() => {
+    setValue(1);
+    setRound({ startedAt: Date.now() });
+  }, []);
   const end = useCallback(() => {
     if (roundRef.current) {
       setRound(null);
