@@ -61,7 +61,9 @@ export function VoiceSwitchBtn({ top, bottom, isStreamer, testID = 'room.mic' }:
       },
       onPanResponderMove: (_event, { dx, dy }) => {
         if (isTapMove(dx, dy)) {
+          // Back within the tap box: a tap again, with the button where it was kept.
           dragging = false;
+          place.setValue({ x: kept.left, y: kept.bottom });
           return;
         }
         dragging = true;
