@@ -8,6 +8,7 @@ import { FIRST_LISTENER_ID, FIRST_ROOM_ID, STREAMER_TOKEN } from '../../../../ha
 import { pollingRoomApplySeatQueue } from '../../../services';
 import { TIMER_NAMES, Timers } from '../../../storage';
 import { STORE } from '../../../store';
+import { CustomToast } from '../../../ui';
 import { renderInStore, showRoom, signInAs } from '../../seats/seatTestRoom';
 import { ApplySeat } from './ApplySeat';
 import { ApplySeatList } from './ApplySeatList';
@@ -126,6 +127,25 @@ describe('the bottom button', () => {
     expect(screen.getByTestId('applySeat.queue.button')).toHaveTextContent('关闭自由上麦');
     expect(screen.queryByTestId('applySeat.queue.row.0.agree')).toBeNull();
     expect(screen.getByTestId('applySeat.queue.row.0.refuse')).toBeTruthy();
+  });
+  test.each([
+    { who: 'an admin of the room', admin: true, status: 101, toast: [] as string[] },
+    { who: 'a viewer who is no staff', admin: false, status: 102, toast: ['无权操作'] },
+  ])('the free-seat switch of $who: the server decides', async ({ admin, status, toast }) => {
+    const toasts = jest.spyOn(CustomToast, 'message').mockImplementation(() => 0);
+    setAuto(false);
+    if (admin) {
+      server.state.world.admins.get(ROOM)?.add(ME);
+    }
+    // The sheet is opened as staff either way: the button is for display, the server checks.
+    await queueSheet(true);
+
+    fireEvent.press(screen.getByRole('button', { name: '开启自由上麦' }));
+    await act(() => settle());
+
+    expect(room().session.speakerSeatAutoQueueStatus).toBe(status);
+    expect(toasts.mock.calls.map(call => call[0])).toEqual(toast);
+    toasts.mockRestore();
   });
 });
 
