@@ -36,13 +36,10 @@ export function LiveViewTop({
   const streamerOffline = useAppSelector(selectStreamerOffline);
   const streamerVoiceMuted = useAppSelector(selectStreamerVoiceMuted);
   const vipMeta = useAppSelector(selectVipUsersMeta);
-  // Following depends on who the viewer is as well as on the streamer's profile.
-  const viewer = useAppSelector(selectCurrentUser);
-  const following = useMemo(
-    () => isFollowingUser(streamerInfo?.streamerDetails),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [streamerInfo, viewer],
-  );
+  // Following depends on who the viewer is as well as on the streamer's profile, so the header
+  // also redraws when the current user changes.
+  useAppSelector(selectCurrentUser);
+  const following = isFollowingUser(streamerInfo?.streamerDetails);
   const rankItems = useMemo(() => roomRankItems(roomRows, ownRoomRank), [roomRows, ownRoomRank]);
   const contributors = useMemo(() => topContributors(contributeRows), [contributeRows]);
   const vipCount = typeof vipMeta?.totalCount === 'number' ? vipMeta.totalCount : Number(vipMeta?.totalCount) || 0;
