@@ -7,7 +7,7 @@ import { selectCurrentRoomDetails, selectFreeGiftInfo, useAppSelector } from '..
 import type { VoiceChannel } from '../../store';
 import { Button, DefaultImage, px } from '../../ui';
 import type { LiveModalAction } from '../panels/hubContext';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { FREE_GIFT_WIDTH } from './config';
 
 export interface LiveFreeGiftProps {
@@ -16,7 +16,7 @@ export interface LiveFreeGiftProps {
   testID?: string;
 }
 
-const SEND_COLORS = [COLORS.sendFrom, COLORS.sendTo];
+const SEND_COLORS = [COLOURS.sendFrom, COLOURS.sendTo];
 
 /**
  * Asks the host to send the free gift in the room on show. The entry may show before the room's
@@ -110,20 +110,20 @@ const styles = StyleSheet.create({
     width: px(FREE_GIFT_WIDTH),
     paddingVertical: px(2),
     borderRadius: px(4),
-    backgroundColor: COLORS.bubbleGround,
+    backgroundColor: COLOURS.bubbleGround,
     alignItems: 'center',
   },
-  bubbleText: { color: COLORS.bubbleText, fontSize: 7, textAlign: 'center' },
-  time: { color: COLORS.bubbleTime, fontWeight: 'bold' },
+  bubbleText: { color: COLOURS.bubbleText, fontSize: 7, textAlign: 'center' },
+  time: { color: COLOURS.bubbleTime, fontWeight: 'bold' },
   arrow: {
     width: 0,
     height: 0,
     borderLeftWidth: px(4),
     borderRightWidth: px(4),
     borderTopWidth: px(4),
-    borderLeftColor: COLORS.transparent,
-    borderRightColor: COLORS.transparent,
-    borderTopColor: COLORS.bubbleGround,
+    borderLeftColor: COLOURS.transparent,
+    borderRightColor: COLOURS.transparent,
+    borderTopColor: COLOURS.bubbleGround,
   },
   gift: { width: px(42), height: px(42), alignItems: 'center', justifyContent: 'center' },
   giftImage: { width: px(38), height: px(38) },
@@ -135,11 +135,11 @@ const styles = StyleSheet.create({
     minWidth: px(10),
     paddingHorizontal: px(2),
     borderRadius: px(5),
-    backgroundColor: COLORS.countPill,
+    backgroundColor: COLOURS.countPill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: COLORS.white, fontSize: 8 },
+  countText: { color: COLOURS.white, fontSize: 8 },
   send: { width: px(FREE_GIFT_WIDTH), height: px(12), borderRadius: px(6) },
-  sendText: { color: COLORS.white, fontSize: 8, fontWeight: 'bold' },
+  sendText: { color: COLOURS.white, fontSize: 8, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import type { LiveModalAction } from '../panels/hubContext';
 import { selectWishGiftInfo, useAppSelector } from '../../store';
 import type { WishGiftItem } from '../../store';
 import { assetSource, Button, DefaultImage, px } from '../../ui';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { WISH_TILE_SIZE, WISH_TRACK_UNITS } from './config';
 import { LoopPager } from './LoopPager';
 import { wishCountText, wishFillUnits } from './wishProgress';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     width: px(WISH_TILE_SIZE),
     height: px(WISH_TILE_SIZE),
     borderRadius: px(5),
-    backgroundColor: COLORS.tileGround,
+    backgroundColor: COLOURS.tileGround,
     marginRight: px(10),
     overflow: 'hidden',
   },
@@ -113,18 +113,18 @@ const styles = StyleSheet.create({
     height: px(12),
     marginTop: px(-4),
     borderRadius: px(6),
-    backgroundColor: COLORS.tileGround,
+    backgroundColor: COLOURS.tileGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: COLORS.white, fontSize: 7 },
+  count: { color: COLOURS.white, fontSize: 7 },
   track: {
     width: px(WISH_TRACK_UNITS),
     height: px(1),
-    backgroundColor: COLORS.trackGround,
+    backgroundColor: COLOURS.trackGround,
     overflow: 'hidden',
   },
-  fill: { height: px(1), backgroundColor: COLORS.trackFill },
+  fill: { height: px(1), backgroundColor: COLOURS.trackFill },
   plus: { width: px(16), height: px(16), marginTop: px(10) },
   tag: {
     position: 'absolute',
@@ -133,8 +133,8 @@ const styles = StyleSheet.create({
     height: px(8.5),
     borderRadius: px(4.25),
     paddingHorizontal: px(2.5),
-    backgroundColor: COLORS.tileGround,
+    backgroundColor: COLOURS.tileGround,
     justifyContent: 'center',
   },
-  tagText: { color: COLORS.white, fontSize: 7 },
+  tagText: { color: COLOURS.white, fontSize: 7 },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { px } from '../../ui';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { PAGE_PERIOD_MS } from './config';
 import { useLoopPager } from './useLoopPager';
 
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   dots: { position: 'absolute', left: px(8), bottom: px(4), flexDirection: 'row' },
   dot: { width: px(4), height: px(4), borderRadius: px(2), marginRight: px(3) },
-  dotOn: { backgroundColor: COLORS.dotOn },
-  dotOff: { backgroundColor: COLORS.dotOff },
+  dotOn: { backgroundColor: COLOURS.dotOn },
+  dotOff: { backgroundColor: COLOURS.dotOff },
 });

@@ -5,7 +5,7 @@ import { openLuckPet } from '../../host';
 import type { Id } from '../../store';
 import { assetSource, Button, DefaultImage, px } from '../../ui';
 import { carnivalCountdownText } from './carnivalText';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { useLuckPetCarnival } from './useLuckPetCarnival';
 
 export interface LuckPetViewProps {
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
     height: px(12),
     marginTop: px(-5),
     borderRadius: px(6),
-    backgroundColor: COLORS.carnivalPill,
+    backgroundColor: COLOURS.carnivalPill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countdown: { color: COLORS.white, fontSize: 9, textAlign: 'center' },
+  countdown: { color: COLOURS.white, fontSize: 9, textAlign: 'center' },
 });

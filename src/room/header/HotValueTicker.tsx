@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { formatBigValue } from '../../constants';
 import type { Id } from '../../store';
 import { assetSource, px } from '../../ui';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { HOT_TICKER_ROW } from './config';
 import { useHotValueTicker } from './useHotValueTicker';
 
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   window: { height: px(HOT_TICKER_ROW), overflow: 'hidden' },
   row: { height: px(HOT_TICKER_ROW), flexDirection: 'row', alignItems: 'center' },
   fire: { width: px(10), height: px(10), marginRight: px(2) },
-  text: { color: COLORS.subText, fontSize: 10 },
+  text: { color: COLOURS.subText, fontSize: 10 },
 });

@@ -5,7 +5,7 @@ import type { RankEntry, RoomStreamerInfo, VoiceChannel } from '../../store';
 import { assetSource, Button, DefaultImage, px } from '../../ui';
 import { LoopPager } from '../entries';
 import type { LiveModalAction } from '../panels/hubContext';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import {
   HEADER_HEIGHT,
   MAIN_ROW_HEIGHT,
@@ -37,7 +37,7 @@ const PLACES = [
   { background: 'img_zhongse', colorStyle: 'placeBronze' },
 ] as const;
 
-const FOLLOW_COLORS = [COLORS.followFrom, COLORS.followTo];
+const FOLLOW_COLORS = [COLOURS.followFrom, COLOURS.followTo];
 
 function StreamerAvatar({
   uri,
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     maxWidth: px(155),
     height: px(35),
     borderRadius: px(17.5),
-    backgroundColor: COLORS.chipGround,
+    backgroundColor: COLOURS.chipGround,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -286,28 +286,28 @@ const styles = StyleSheet.create({
     height: px(35),
     borderRadius: px(17.5),
   },
-  offlineCover: { backgroundColor: COLORS.offlineCover, alignItems: 'center', justifyContent: 'center' },
+  offlineCover: { backgroundColor: COLOURS.offlineCover, alignItems: 'center', justifyContent: 'center' },
   offlineIcon: { width: px(18), height: px(18) },
-  mutedCover: { backgroundColor: COLORS.mutedCover, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  mutedCover: { backgroundColor: COLOURS.mutedCover, alignItems: 'flex-end', justifyContent: 'flex-end' },
   mutedIcon: { width: px(12), height: px(12) },
   nameBlock: { justifyContent: 'center' },
   nameAfterAvatar: { marginLeft: px(5) },
-  name: { color: COLORS.white, fontSize: 13, fontWeight: '500' },
+  name: { color: COLOURS.white, fontSize: 13, fontWeight: '500' },
   partyHot: { height: px(15), flexDirection: 'row', alignItems: 'center' },
   fire: { width: px(10), height: px(10), marginRight: px(2) },
-  hotText: { color: COLORS.subText, fontSize: 10 },
+  hotText: { color: COLOURS.subText, fontSize: 10 },
   follow: {
     width: px(40),
     height: px(24),
     borderRadius: px(12),
     marginLeft: px(4),
   },
-  followText: { color: COLORS.white, fontSize: 12, fontWeight: 'bold' },
+  followText: { color: COLOURS.white, fontSize: 12, fontWeight: 'bold' },
   spacer: { flex: 1 },
   vip: { width: px(35), height: px(35), alignItems: 'center', justifyContent: 'center' },
   vipBg: { position: 'absolute', top: 0, left: 0, width: px(35), height: px(35) },
-  vipText: { color: COLORS.white, fontSize: 9, fontWeight: 'bold' },
-  vipCount: { color: COLORS.white, fontSize: 8 },
+  vipText: { color: COLOURS.white, fontSize: 9, fontWeight: 'bold' },
+  vipCount: { color: COLOURS.white, fontSize: 8 },
   contributor: {
     width: px(35),
     height: px(40),
@@ -325,10 +325,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeGold: { backgroundColor: COLORS.placeGold },
-  placeBlue: { backgroundColor: COLORS.placeBlue },
-  placeBronze: { backgroundColor: COLORS.placeBronze },
-  placeText: { color: COLORS.white, fontSize: 8 },
+  placeGold: { backgroundColor: COLOURS.placeGold },
+  placeBlue: { backgroundColor: COLOURS.placeBlue },
+  placeBronze: { backgroundColor: COLOURS.placeBronze },
+  placeText: { color: COLOURS.white, fontSize: 8 },
   close: { width: px(30), height: px(35), alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: px(18), height: px(18) },
   subRow: {
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   subChip: {
     height: px(SUB_ROW_HEIGHT),
     borderRadius: px(8.75),
-    backgroundColor: COLORS.chipGround,
+    backgroundColor: COLOURS.chipGround,
     paddingHorizontal: px(6),
     flexDirection: 'row',
     alignItems: 'center',
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
   },
   subChipInner: { flexDirection: 'row', alignItems: 'center' },
   subIcon: { width: px(12), height: px(12), marginRight: px(3) },
-  subText: { color: COLORS.white, fontSize: 10 },
+  subText: { color: COLOURS.white, fontSize: 10 },
   rankTicker: { height: px(SUB_ROW_HEIGHT) },
   notice: { position: 'absolute', right: px(10), marginRight: 0 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetSource, px } from '../../../ui';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 
 /** The placeholder of an empty rank list. */
 export function EmptyView({ testID = 'rank.empty' }: { testID?: string }) {
@@ -16,5 +16,5 @@ export function EmptyView({ testID = 'rank.empty' }: { testID?: string }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: px(50) },
   image: { width: px(90), height: px(80) },
-  text: { color: COLORS.grey, fontSize: 13, marginTop: px(8) },
+  text: { color: COLOURS.grey, fontSize: 13, marginTop: px(8) },
 });

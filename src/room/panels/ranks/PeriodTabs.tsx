@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RankTab } from '../../../constants';
 import { Button, px } from '../../../ui';
-import { ACCENT_GRADIENT, COLORS } from './colors';
+import { ACCENT_GRADIENT, COLOURS } from './colours';
 
 export interface PeriodTabsProps {
   tabs: readonly RankTab[];
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillOff: { backgroundColor: COLORS.pill },
-  textOn: { color: COLORS.white, fontSize: 14, fontWeight: 'bold' },
-  textOff: { color: COLORS.text, fontSize: 14 },
+  pillOff: { backgroundColor: COLOURS.pill },
+  textOn: { color: COLOURS.white, fontSize: 14, fontWeight: 'bold' },
+  textOff: { color: COLOURS.text, fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetSource, iconDiff, px } from '../../../ui';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { RANK_COLUMN_WIDTH } from './config';
 import { shownRank } from './rowUser';
 
@@ -36,5 +36,5 @@ export function RankCell({
 const styles = StyleSheet.create({
   cell: { width: RANK_COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center' },
   third: { marginLeft: px(-3) },
-  number: { color: COLORS.rankNumber, fontSize: 18, fontWeight: '600' },
+  number: { color: COLOURS.rankNumber, fontSize: 18, fontWeight: '600' },
 });

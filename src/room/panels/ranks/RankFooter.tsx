@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatBigValue } from '../../../constants';
 import type { RankMeta } from '../../../store';
 import { Button, px, UserAvatarImage } from '../../../ui';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { AVATAR_SIZE, FOOTER_HEIGHT, RANK_COLUMN_WIDTH } from './config';
 import { footerLine } from './footerLine';
 import { openUserCard } from './openUserCard';
@@ -64,9 +64,9 @@ export function RankFooter({ data, list, testID = 'rank.footer' }: RankFooterPro
 const styles = StyleSheet.create({
   bar: {
     height: px(FOOTER_HEIGHT),
-    backgroundColor: COLORS.sheet,
+    backgroundColor: COLOURS.sheet,
     overflow: 'visible',
-    shadowColor: COLORS.shadow,
+    shadowColor: COLOURS.shadow,
     shadowOpacity: 0.1,
     shadowRadius: px(6),
     shadowOffset: { width: 0, height: -px(2) },
@@ -74,11 +74,11 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rankCell: { width: RANK_COLUMN_WIDTH, alignItems: 'center' },
-  rank: { color: COLORS.rankNumber, fontSize: 18, fontWeight: '600' },
-  unranked: { color: COLORS.rankNumber, fontSize: 10 },
+  rank: { color: COLOURS.rankNumber, fontSize: 18, fontWeight: '600' },
+  unranked: { color: COLOURS.rankNumber, fontSize: 10 },
   avatar: { width: AVATAR_SIZE },
   middle: { flex: 1, marginLeft: px(10) },
-  name: { color: COLORS.text, fontSize: 15 },
-  note: { color: COLORS.grey, fontSize: 12, marginTop: px(4) },
-  score: { color: COLORS.grey, fontSize: 13, marginRight: px(15) },
+  name: { color: COLOURS.text, fontSize: 15 },
+  note: { color: COLOURS.grey, fontSize: 12, marginTop: px(4) },
+  score: { color: COLOURS.grey, fontSize: 13, marginRight: px(15) },
 });

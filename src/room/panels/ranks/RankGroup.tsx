@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RANK_TYPE } from '../../../constants';
 import type { Id } from '../../../store';
 import { Button, px } from '../../../ui';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { RANK_SHEET_HEIGHT, RANK_TAB_BAR_HEIGHT } from './config';
 import { OnlineUser } from './OnlineUser';
 import { CharmRank, ContributeRank } from './RankPage';
@@ -79,7 +79,7 @@ export function RankGroup({ bottom = 0, roomId, streamerId, testID = 'rank.group
 const styles = StyleSheet.create({
   sheet: {
     height: px(RANK_SHEET_HEIGHT),
-    backgroundColor: COLORS.sheet,
+    backgroundColor: COLOURS.sheet,
     borderTopLeftRadius: px(10),
     borderTopRightRadius: px(10),
     overflow: 'hidden',
@@ -90,11 +90,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.hairline,
+    borderBottomColor: COLOURS.hairline,
   },
   tab: { paddingHorizontal: px(14), height: px(RANK_TAB_BAR_HEIGHT), justifyContent: 'center' },
-  tabOn: { color: COLORS.text, fontSize: 17, fontWeight: 'bold' },
-  tabOff: { color: COLORS.grey, fontSize: 15 },
+  tabOn: { color: COLOURS.text, fontSize: 17, fontWeight: 'bold' },
+  tabOff: { color: COLOURS.grey, fontSize: 15 },
   pager: { height: px(RANK_SHEET_HEIGHT - RANK_TAB_BAR_HEIGHT) },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },

@@ -5,7 +5,7 @@ import { formatBigValue, RANK_TYPE } from '../../../constants';
 import { getUserAvatarFrame } from '../../../services';
 import type { UserInfo, UserProfile } from '../../../store';
 import { assetSource, Button, px, TAG_TYPE, Tags, UserAvatarImage } from '../../../ui';
-import { ACCENT_GRADIENT, COLORS } from './colors';
+import { ACCENT_GRADIENT, COLOURS } from './colours';
 import { AVATAR_SIZE, ROW_GAP, ROW_HEIGHT } from './config';
 import { openUserCard } from './openUserCard';
 import { RankCell } from './RankCell';
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   onlineGap: { width: px(12.5) },
   avatar: { width: AVATAR_SIZE },
   middle: { flex: 1, marginLeft: px(10), justifyContent: 'center' },
-  name: { color: COLORS.text, fontSize: 15 },
+  name: { color: COLOURS.text, fontSize: 15 },
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: px(4) },
   badge: { marginLeft: px(4) },
   sexPill: {
@@ -192,13 +192,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  male: { backgroundColor: COLORS.male },
-  female: { backgroundColor: COLORS.female },
+  male: { backgroundColor: COLOURS.male },
+  female: { backgroundColor: COLOURS.female },
   sexIcon: { width: px(8), height: px(8) },
-  age: { color: COLORS.white, fontSize: 9, marginLeft: px(2) },
+  age: { color: COLOURS.white, fontSize: 9, marginLeft: px(2) },
   right: { marginRight: px(15), alignItems: 'flex-end', justifyContent: 'center' },
-  score: { color: COLORS.grey, fontSize: 13, textAlign: 'right' },
-  waiting: { color: COLORS.grey, fontSize: 13, maxWidth: px(70) },
+  score: { color: COLOURS.grey, fontSize: 13, textAlign: 'right' },
+  waiting: { color: COLOURS.grey, fontSize: 13, maxWidth: px(70) },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   smallButton: {
     width: px(52),
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallButtonText: { color: COLORS.white, fontSize: 13 },
-  outlined: { borderWidth: 1, borderColor: COLORS.accentFrom },
-  outlinedText: { color: COLORS.accentFrom, fontSize: 13 },
+  smallButtonText: { color: COLOURS.white, fontSize: 13 },
+  outlined: { borderWidth: 1, borderColor: COLOURS.accentFrom },
+  outlinedText: { color: COLOURS.accentFrom, fontSize: 13 },
 });

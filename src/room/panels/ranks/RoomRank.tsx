@@ -6,7 +6,7 @@ import { getRoomRank } from '../../../services';
 import { useAppSelector } from '../../../store';
 import type { Id, RankEntry } from '../../../store';
 import { Button, px, UserAvatarImage } from '../../../ui';
-import { COLORS } from './colors';
+import { COLOURS } from './colours';
 import { AVATAR_SIZE, RANK_LIST_FIRST_ROWS, ROOM_RANK_SHEET_HEIGHT, ROW_GAP, ROW_HEIGHT } from './config';
 import { EmptyView } from './EmptyView';
 import { keyByPosition, rowLayout } from './listKit';
@@ -122,7 +122,7 @@ export function RoomRank({
 const styles = StyleSheet.create({
   sheet: {
     height: px(ROOM_RANK_SHEET_HEIGHT),
-    backgroundColor: COLORS.sheet,
+    backgroundColor: COLOURS.sheet,
     borderTopLeftRadius: px(10),
     borderTopRightRadius: px(10),
     overflow: 'hidden',
@@ -131,10 +131,10 @@ const styles = StyleSheet.create({
     height: px(95),
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.hairline,
+    borderBottomColor: COLOURS.hairline,
   },
   sheetTitle: {
-    color: COLORS.text,
+    color: COLOURS.text,
     fontSize: 16,
     fontWeight: '500',
     marginTop: px(15),
@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, marginBottom: ROW_GAP },
   line: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: px(15) },
   cover: { width: AVATAR_SIZE },
-  title: { flex: 1, color: COLORS.text, fontSize: 15, marginLeft: px(10) },
-  score: { color: COLORS.grey, fontSize: 13, marginLeft: px(8) },
+  title: { flex: 1, color: COLOURS.text, fontSize: 15, marginLeft: px(10) },
+  score: { color: COLOURS.grey, fontSize: 13, marginLeft: px(8) },
 });

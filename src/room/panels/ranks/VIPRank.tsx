@@ -6,7 +6,7 @@ import { getVipUsers } from '../../../services';
 import { selectCurrentUser, selectVipUsers, useAppSelector } from '../../../store';
 import type { Id, UserProfile } from '../../../store';
 import { Button, px, TAG_TYPE, Tags, UserAvatarImage } from '../../../ui';
-import { COLORS, NOBLE_GRADIENT } from './colors';
+import { COLOURS, NOBLE_GRADIENT } from './colours';
 import { AVATAR_SIZE, ROW_GAP, ROW_HEIGHT, VIP_LIST_FIRST_ROWS, VIP_SHEET_HEIGHT } from './config';
 import { keyByPosition, rowLayout } from './listKit';
 import { openUserCard } from './openUserCard';
@@ -145,7 +145,7 @@ export function VIPRank({ bottom = 0, roomId, testID = 'vip' }: VIPRankProps) {
 const styles = StyleSheet.create({
   sheet: {
     height: px(VIP_SHEET_HEIGHT),
-    backgroundColor: COLORS.sheet,
+    backgroundColor: COLOURS.sheet,
     borderTopLeftRadius: px(10),
     borderTopRightRadius: px(10),
     overflow: 'hidden',
@@ -155,9 +155,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.hairline,
+    borderBottomColor: COLOURS.hairline,
   },
-  title: { color: COLORS.text, fontSize: 16, fontWeight: '500' },
+  title: { color: COLOURS.text, fontSize: 16, fontWeight: '500' },
   list: { flex: 1 },
   content: { paddingTop: px(17) },
   row: { height: ROW_HEIGHT, marginBottom: ROW_GAP },
@@ -165,23 +165,23 @@ const styles = StyleSheet.create({
   rankSpace: { width: px(37) },
   avatar: { width: AVATAR_SIZE },
   middle: { flex: 1, marginLeft: px(10), justifyContent: 'center' },
-  name: { color: COLORS.text, fontSize: 15, maxWidth: px(150) },
+  name: { color: COLOURS.text, fontSize: 15, maxWidth: px(150) },
   badges: { flexDirection: 'row', alignItems: 'center', marginTop: px(4) },
   badge: { marginLeft: px(4) },
   noble: { position: 'absolute', right: px(15), top: px(15) },
   ownNoble: { top: px(14) },
   bar: {
     paddingTop: px(15),
-    backgroundColor: COLORS.sheet,
-    shadowColor: COLORS.shadow,
+    backgroundColor: COLOURS.sheet,
+    shadowColor: COLOURS.shadow,
     shadowOpacity: 0.08,
     shadowRadius: px(6),
     shadowOffset: { width: 0, height: -px(2) },
     elevation: 6,
   },
   invite: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: px(37) },
-  inviteName: { color: COLORS.text, fontSize: 15, maxWidth: px(170) },
-  inviteNote: { color: COLORS.grey, fontSize: 13, marginTop: px(4) },
+  inviteName: { color: COLOURS.text, fontSize: 15, maxWidth: px(170) },
+  inviteNote: { color: COLOURS.grey, fontSize: 13, marginTop: px(4) },
   openButton: {
     width: px(75),
     height: px(30),
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  openText: { color: COLORS.white, fontSize: 14 },
+  openText: { color: COLOURS.white, fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 // The column's palette: every colour its views draw with.
-export const COLORS = Object.freeze({
+export const COLOURS = Object.freeze({
   white: '#fff',
   tileGround: 'rgba(0,0,0,0.49)',
   trackGround: 'rgba(255,255,255,0.5)',

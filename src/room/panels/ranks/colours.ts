@@ -1,5 +1,5 @@
 // The boards' palette: every colour their views draw with.
-export const COLORS = Object.freeze({
+export const COLOURS = Object.freeze({
   white: '#fff',
   sheet: '#fff',
   text: '#333',
@@ -15,6 +15,6 @@ export const COLORS = Object.freeze({
 });
 
 /** The pink gradient of the boards' selected pills and buttons. */
-export const ACCENT_GRADIENT = [COLORS.accentFrom, COLORS.accentTo];
+export const ACCENT_GRADIENT = [COLOURS.accentFrom, COLOURS.accentTo];
 /** The noble invitation's button runs the other way. */
-export const NOBLE_GRADIENT = [COLORS.accentTo, COLORS.accentFrom];
+export const NOBLE_GRADIENT = [COLOURS.accentTo, COLOURS.accentFrom];

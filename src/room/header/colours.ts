@@ -1,5 +1,5 @@
 // The header's palette: every colour its views draw with.
-export const COLORS = Object.freeze({
+export const COLOURS = Object.freeze({
   white: '#fff',
   chipGround: 'rgba(0,0,0,0.29)',
   offlineCover: 'rgba(0,0,0,0.5)',
