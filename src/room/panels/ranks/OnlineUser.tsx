@@ -1,109 +1,70 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { RANK_TYPE, sameId } from '../../../constants';
-import { getRoomOnlineUsers, inviteUserOnSeat, type UserService } from '../../../services';
-import type { Id, UserInfo, UserProfile } from '../../../store';
-import { STORE } from '../../../store';
+import type { ListRenderItem } from 'react-native';
+import { RANK_TYPE } from '../../../constants';
+import { inviteUserOnSeat } from '../../../services';
+import type { Id } from '../../../store';
 import { px } from '../../../ui';
-import { RANK_ROW_HEIGHT, RankRow } from './RankRow';
-
-// A stand-in of the online users list with what the seat queue sheet needs; the rank boards bring
-// the full list.
-
-type RoomUser = UserService.RoomUser;
+import { ONLINE_LIST_FIRST_ROWS } from './config';
+import { keyByPosition, rowLayout } from './listKit';
+import { RankRow, type RankRowUserHandler } from './RankRow';
+import type { RankRowItem } from './rowUser';
+import { useOnlineUsers, type ListAmountHandler } from './useOnlineUsers';
 
 export interface OnlineUserProps {
   bottom?: number;
-  roomId: Id | undefined;
+  roomId?: Id | null;
   /** Invite mode: every row offers "邀请" and the viewer is not listed. */
   isApplyUser?: boolean;
-  onShowListAmount?: (tabKey: string, count: number) => void;
+  /** Told the number of rows after every load. */
+  onShowListAmount?: ListAmountHandler;
   testID?: string;
 }
 
-const FIRST_LOAD_DELAY_MS = 1000;
-const ONLINE_LIMIT = 100;
-const ROW_EXTENT = RANK_ROW_HEIGHT + px(20);
-const keyOf = (row: RoomUser, index: number) => `${String(row.userId ?? '')}-${index}`;
-const layoutOf = (_rows: ArrayLike<RoomUser> | null | undefined, index: number) => ({
-  length: ROW_EXTENT,
-  offset: ROW_EXTENT * index,
-  index,
-});
-
-export function OnlineUser({ bottom = 0, roomId, isApplyUser, onShowListAmount, testID = 'online' }: OnlineUserProps) {
-  const [rows, setRows] = useState<RoomUser[]>([]);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const report = useRef(onShowListAmount);
-  report.current = onShowListAmount;
-
-  const load = useCallback(() => {
-    if (busy.current) {
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    getRoomOnlineUsers({ roomId, skip: 0, limit: ONLINE_LIMIT }, (error, users) => {
-      busy.current = false;
-      if (!mounted.current) {
-        return;
-      }
-      const me = STORE.getState().user.userInfo;
-      const next: RoomUser[] = isApplyUser ? [] : [{ userId: me.userId, userProfile: me as UserProfile }];
-      if (!error && Array.isArray(users)) {
-        next.push(...users.filter(user => !sameId(user?.userId, me.userId)));
-      }
-      setRows(next);
-      setLoading(false);
-      report.current?.(RANK_TYPE.ONLINE_USER, next.length);
-    });
-  }, [roomId, isApplyUser]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(load, FIRST_LOAD_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [load]);
-
-  const invite = useCallback(
-    (user: UserInfo) => {
-      const row = rows.find(entry => sameId(entry.userProfile?.userInfo?.userId, user.userId));
-      inviteUserOnSeat(roomId, user.userId, row?.userProfile);
+/** The users now in the room, one rank row each; a pull-down loads them again. */
+export function OnlineUser({
+  bottom = 0,
+  roomId,
+  isApplyUser = false,
+  onShowListAmount,
+  testID = 'rank.online',
+}: OnlineUserProps) {
+  const { rows, loading, load } = useOnlineUsers(roomId, isApplyUser, onShowListAmount);
+  const invite = useCallback<RankRowUserHandler>(
+    (_user, item) => {
+      inviteUserOnSeat(roomId ?? undefined, item.userProfile?.userInfo?.userId, item.userProfile);
     },
-    [roomId, rows],
+    [roomId],
   );
-  const renderItem = useCallback(
-    ({ item, index }: { item: RoomUser; index: number }) => (
+  const renderItem = useCallback<ListRenderItem<RankRowItem>>(
+    ({ item, index }) => (
       <RankRow
-        testID={`${testID}.row.${index}`}
         item={item}
         rankType={RANK_TYPE.ONLINE_USER}
         isApplyUser={isApplyUser}
         onApplyUserOnSeat={invite}
+        testID={`${testID}.row.${index}`}
       />
     ),
-    [testID, isApplyUser, invite],
+    [isApplyUser, invite, testID],
   );
-
   return (
     <FlatList
-      testID={testID}
+      testID={`${testID}.list`}
       data={rows}
-      keyExtractor={keyOf}
-      getItemLayout={layoutOf}
-      initialNumToRender={50}
       renderItem={renderItem}
-      contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+      keyExtractor={keyByPosition}
+      getItemLayout={rowLayout}
+      initialNumToRender={ONLINE_LIST_FIRST_ROWS}
+      showsVerticalScrollIndicator={false}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={load} />}
+      contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+      style={styles.list}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: px(10) },
+  list: { flex: 1 },
+  content: { paddingTop: px(17) },
 });

@@ -195,5 +195,5 @@ test('in invite mode the sheet opens on the online users, whose count shows once
   jest.useRealTimers();
   const online = server.state.world.audiences.get(ROOM)?.filter(id => id !== ME).length ?? 0;
   expect(screen.getByTestId('applySeat.tab.onlineUser')).toHaveTextContent(`在线用户 ${online}`);
-  expect(screen.getByTestId('online.row.0.invite')).toBeTruthy();
+  expect(screen.getByTestId('rank.online.row.0.invite')).toBeTruthy();
 });
