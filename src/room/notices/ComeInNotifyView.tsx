@@ -1,6 +1,5 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
 import type { ChatMessage } from '../../store';
 import { GradientBg, UserAvatarImage, px } from '../../ui';
 import { NOTICE_COLORS } from './colors';
@@ -17,8 +16,6 @@ export interface ComeInNotifyViewProps {
 }
 
 const PLAIN_STRIP_COLORS = [NOTICE_COLORS.plainStripFrom, NOTICE_COLORS.plainStripTo];
-// The dark slanted figure behind a noble's avatar, in design units of its 50 x 40 block.
-const NOBLE_SHAPE_POINTS = '0,0 0,40 44,40 50,0';
 
 /** Whether the entrant holds a noble rank: anything but a missing rank or 0. */
 function isNoble(msg: ChatMessage): boolean {
@@ -59,9 +56,7 @@ export const ComeInNotifyView = forwardRef<ComeInNotifyHandle, ComeInNotifyViewP
             {isNoble(msg) ? (
               <View testID={`${testID}.noble`} style={styles.noblePill}>
                 <View style={styles.nobleBlock}>
-                  <Svg width={px(50)} height={px(40)} viewBox="0 0 50 40" style={styles.fill}>
-                    <Polygon points={NOBLE_SHAPE_POINTS} fill={NOTICE_COLORS.nobleAvatarShape} />
-                  </Svg>
+                  <View testID={`${testID}.shape`} style={styles.nobleShape} />
                   <UserAvatarImage
                     testID={`${testID}.avatar`}
                     style={styles.nobleAvatar}
@@ -109,7 +104,19 @@ const styles = StyleSheet.create({
     paddingRight: px(15),
   },
   nobleBlock: { width: px(50), height: px(40) },
-  fill: { position: 'absolute', top: 0, left: 0 },
+  // The dark figure through (0, 0), (0, 40), (44, 40) and (50, 0): a 44-wide block whose top
+  // border runs 6 units further right, cut slanting by a clear right border.
+  nobleShape: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: px(44),
+    height: 0,
+    borderTopWidth: px(40),
+    borderTopColor: NOTICE_COLORS.nobleAvatarShape,
+    borderRightWidth: px(6),
+    borderRightColor: NOTICE_COLORS.clear,
+  },
   nobleAvatar: { position: 'absolute', left: px(6), top: px(4), width: px(32) },
   nobleText: { color: NOTICE_COLORS.text, fontSize: 14, maxWidth: px(144), marginLeft: px(4) },
 });

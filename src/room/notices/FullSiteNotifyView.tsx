@@ -4,7 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import type { ChatMessage } from '../../store';
 import { GradientBg, UserAvatarImage, assetSource, px } from '../../ui';
 import { NOTICE_COLORS } from './colors';
-import { FULL_SITE_DESIGN_WIDTH } from './config';
+import { FULL_SITE_DESIGN_WIDTH, FULL_SITE_TEXT_TRACK_WIDTH } from './config';
 import { fullSiteLookOf, renderContent, type FullSiteLook } from './fullSiteLooks';
 import { onMsgPress } from './fullSiteTap';
 import { recordOf, textOf, useTurnQueue } from './turnQueue';
@@ -71,6 +71,7 @@ export const FullSiteNotifyView = forwardRef<FullSiteNotifyHandle, FullSiteNotif
     }
     const width = px(look.width);
     const height = px(look.height);
+    const box = { width, height };
     const pieces = renderContent(msg, look);
     return (
       <Animated.View
@@ -82,12 +83,12 @@ export const FullSiteNotifyView = forwardRef<FullSiteNotifyHandle, FullSiteNotif
         ]}
       >
         {look.background ? (
-          <Image source={assetSource(look.background)} style={styles.fill} resizeMode="stretch" />
+          <Image source={assetSource(look.background)} style={[styles.fill, box]} resizeMode="stretch" />
         ) : null}
         <View style={styles.row} pointerEvents="none">
           <Badge msg={msg} look={look} testID={testID} />
           <View style={styles.textArea}>
-            <Animated.View style={{ transform: [{ translateX: offset }] }}>
+            <Animated.View style={[styles.textTrack, { transform: [{ translateX: offset }] }]}>
               <Text
                 testID={`${testID}.text`}
                 numberOfLines={1}
@@ -121,7 +122,7 @@ export const FullSiteNotifyView = forwardRef<FullSiteNotifyHandle, FullSiteNotif
           </GradientBg>
         </View>
         {look.cover ? (
-          <Image source={assetSource(look.cover)} style={styles.fill} resizeMode="stretch" />
+          <Image source={assetSource(look.cover)} style={[styles.fill, box]} resizeMode="stretch" />
         ) : null}
         <Pressable
           testID={`${testID}.press`}
@@ -137,7 +138,7 @@ export const FullSiteNotifyView = forwardRef<FullSiteNotifyHandle, FullSiteNotif
 
 const styles = StyleSheet.create({
   banner: { position: 'absolute', top: 0 },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -145,7 +146,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(12),
   },
   badge: { width: px(25), height: px(25), borderRadius: px(12.5) },
-  textArea: { flex: 1, height: px(25), overflow: 'hidden', justifyContent: 'center', marginHorizontal: px(6) },
+  textArea: { flex: 1, height: px(25), overflow: 'hidden', marginHorizontal: px(6) },
+  // The text lies on a track wider than any banner, so it keeps its one-line width and scrolls.
+  textTrack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    bottom: 0,
+    width: px(FULL_SITE_TEXT_TRACK_WIDTH),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   text: { color: NOTICE_COLORS.text, fontSize: 14, fontWeight: '500', textAlign: 'center' },
   sender: { color: NOTICE_COLORS.fullSiteSender },
   button: {

@@ -36,7 +36,9 @@ export const GiftSvgaEffectView = forwardRef<GiftSvgaEffectHandle, GiftSvgaEffec
     const nextId = useRef(0);
     const giftPlayer = useRef<SVGAPlayer>(null);
     const carPlayer = useRef<SVGAPlayer>(null);
-    const [active, setActive] = useState(false);
+    // Each showing of the layer is a fresh view, so its first entry always waits for a layout.
+    const showings = useRef(0);
+    const [showing, setShowing] = useState<number | null>(null);
     const [turn, setTurn] = useState<Turn<EffectEntry> | null>(null);
     const [avatarShown, setAvatarShown] = useState(false);
 
@@ -45,7 +47,7 @@ export const GiftSvgaEffectView = forwardRef<GiftSvgaEffectHandle, GiftSvgaEffec
       if (!entry) {
         busy.current = false;
         setTurn(null);
-        setActive(false);
+        setShowing(null);
         return;
       }
       nextId.current += 1;
@@ -78,7 +80,8 @@ export const GiftSvgaEffectView = forwardRef<GiftSvgaEffectHandle, GiftSvgaEffec
           if (!busy.current) {
             // The first entry starts once the newly shown layer has been laid out.
             busy.current = true;
-            setActive(true);
+            showings.current += 1;
+            setShowing(showings.current);
           }
         },
       }),
@@ -125,13 +128,19 @@ export const GiftSvgaEffectView = forwardRef<GiftSvgaEffectHandle, GiftSvgaEffec
       }
     }, [turn, turnId, endTurn]);
 
-    if (!active) {
+    if (showing === null) {
       return null;
     }
     const screen = { width, height };
     const avatar = px(EFFECT_AVATAR_SIZE);
     return (
-      <View testID={testID} pointerEvents="none" style={[styles.layer, screen]} onLayout={onLayout}>
+      <View
+        key={showing}
+        testID={testID}
+        pointerEvents="none"
+        style={[styles.layer, screen]}
+        onLayout={onLayout}
+      >
         <SVGAPlayer
           ref={giftPlayer}
           testID={`${testID}.gift`}

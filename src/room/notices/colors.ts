@@ -1,6 +1,7 @@
 // Colours of the notice layers.
 export const NOTICE_COLORS = Object.freeze({
   text: '#FFFFFF',
+  clear: 'transparent',
   plainStripFrom: 'rgba(0,0,0,0.5)',
   plainStripTo: 'rgba(0,0,0,0)',
   noblePillFill: 'rgba(174,83,255,0.3)',

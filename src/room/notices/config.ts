@@ -36,6 +36,7 @@ export const FULL_SITE_SCROLL_MIN_MS = 4000;
 export const FULL_SITE_SCROLL_UNIT_WIDTH = 250;
 export const FULL_SITE_FADE_OUT_MS = 500;
 export const FULL_SITE_DESIGN_WIDTH = 375;
+export const FULL_SITE_TEXT_TRACK_WIDTH = 2000;
 /** Room of the banner a tap switches to: the room on show and the banner's own when missing. */
 export const FULL_SITE_NO_CURRENT_ROOM = '-1';
 export const FULL_SITE_NO_TARGET_ROOM = '-2';
