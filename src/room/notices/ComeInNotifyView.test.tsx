@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ChatMessage } from '../../store';
 import { ComeInNotifyView, type ComeInNotifyHandle } from './ComeInNotifyView';
 import { COME_IN_SLIDE_IN_MS, COME_IN_SLIDE_OUT_MS, COME_IN_STAY_MS, NOTICE_QUEUE_CAP } from './config';
-import { runNativeAnimationsOnClock, timersLeftAfterUnmount } from './noticeTestKit';
+import { advanceInSteps, runNativeAnimationsOnClock, timersLeftAfterUnmount } from './noticeTestKit';
 
 runNativeAnimationsOnClock();
 beforeEach(() => jest.useFakeTimers());
@@ -30,7 +30,7 @@ function mount() {
     </Profiler>,
   );
   const show = (msg: ChatMessage | null | undefined) => act(() => banner.current?.showComeInMsg(msg));
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const advance = (ms: number) => advanceInSteps(ms);
   const shown = () => screen.queryByText(/进入了直播间$/)?.props.children;
   return { view, show, advance, shown, renders };
 }
