@@ -67,8 +67,11 @@ const CAR = 'https://cdn.example.com/car.svga';
 test('the layer shows once entries arrive and starts the first after its layout', () => {
   const { play, layOut, playing } = mount();
   expect(playing()).toBe('inactive');
-  play(effectGift(A));
+  play(effectGift(A), effectGift(B));
   expect(playing()).toBe('none');
+  layOut();
+  expect(playing()).toBe(`gift ${A}`);
+  // A second layout of the same showing (a resize) skips nothing.
   layOut();
   expect(playing()).toBe(`gift ${A}`);
 });

@@ -38,6 +38,7 @@ export const GiftSvgaEffectView = forwardRef<GiftSvgaEffectHandle, GiftSvgaEffec
     const carPlayer = useRef<SVGAPlayer>(null);
     // Each showing of the layer is a fresh view, so its first entry always waits for a layout.
     const showings = useRef(0);
+    const awaitingLayout = useRef(false);
     const [showing, setShowing] = useState<number | null>(null);
     const [turn, setTurn] = useState<Turn<EffectEntry> | null>(null);
     const [avatarShown, setAvatarShown] = useState(false);
@@ -80,6 +81,7 @@ export const GiftSvgaEffectView = forwardRef<GiftSvgaEffectHandle, GiftSvgaEffec
           if (!busy.current) {
             // The first entry starts once the newly shown layer has been laid out.
             busy.current = true;
+            awaitingLayout.current = true;
             showings.current += 1;
             setShowing(showings.current);
           }
@@ -88,11 +90,13 @@ export const GiftSvgaEffectView = forwardRef<GiftSvgaEffectHandle, GiftSvgaEffec
       [],
     );
 
+    // Later layouts of the same showing (a resize) start nothing.
     const onLayout = useCallback(() => {
-      if (busy.current && turn === null) {
+      if (awaitingLayout.current) {
+        awaitingLayout.current = false;
         startNext();
       }
-    }, [turn, startNext]);
+    }, [startNext]);
 
     // One turn: load the animation, show a car's avatar for a while, and keep a watchdog.
     useEffect(() => {
