@@ -1,0 +1,3 @@
+export { UserInfoCard, type UserInfoCardProps } from './UserInfoCard';
+export { LiveTwoChannelPush, type LiveTwoChannelPushProps } from './LiveTwoChannelPush';
+export { openableRoomId } from './userCard';
