@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { sameId, USER_TYPE, type UserType } from '../../../constants';
+import { navigableId, sameId, USER_TYPE, type UserType } from '../../../constants';
 import {
   getRoomDetails,
   getSessionTextDisableStatus,
@@ -35,7 +35,7 @@ import {
   UserAvatarImage,
 } from '../../../ui';
 import { COLORS } from './colors';
-import { coinCount, openableRoomId, viewerRole } from './userCard';
+import { coinCount, viewerRole } from './userCard';
 
 type UserRecord = UserInfo;
 
@@ -168,7 +168,7 @@ export function UserInfoCard({
   const canSeek =
     userRoomInfo !== undefined &&
     !sameId(userRoomId, roomId) &&
-    openableRoomId(userRoomId) !== undefined;
+    navigableId(userRoomId) !== undefined;
 
   const onFocus = () => {
     const run = (isFollow: boolean) =>
@@ -188,7 +188,7 @@ export function UserInfoCard({
       CustomToast.message('您正在麦上，请下麦后再进入其他房间');
       return;
     }
-    const target = openableRoomId(userRoomInfo?.roomId);
+    const target = navigableId(userRoomInfo?.roomId);
     if (target === undefined) {
       return;
     }

@@ -1,3 +1,2 @@
 export { UserInfoCard, type UserInfoCardProps } from './UserInfoCard';
 export { LiveTwoChannelPush, type LiveTwoChannelPushProps } from './LiveTwoChannelPush';
-export { openableRoomId } from './userCard';

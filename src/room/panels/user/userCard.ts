@@ -2,12 +2,6 @@ import { idText, sameId, USER_TYPE, type UserType } from '../../../constants';
 import { isAdmin } from '../../../services';
 import type { Id, UserInfo, UserProfile } from '../../../store';
 
-/** A room id another screen may be opened on: decimal digits only, above 0. */
-export function openableRoomId(roomId: Id | null | undefined): string | undefined {
-  const text = idText(roomId);
-  return text !== undefined && /^\d+$/.test(text) && /[1-9]/.test(text) ? text : undefined;
-}
-
 /** What the viewer may do on this card; the card only shows it, the server decides. */
 export function viewerRole({
   viewerId,
