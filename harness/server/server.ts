@@ -12,6 +12,11 @@ export const DEFAULT_TOKEN = 'demo-token';
 export const STREAMER_TOKEN = 'streamer-token';
 export const DEFAULT_SEED = 20240501;
 
+/** The token that logs in any seeded user: listeners, admins and streamers alike. */
+export function userToken(userId: number | string): string {
+  return `user-${userId}`;
+}
+
 export interface FakeRestOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
@@ -19,7 +24,10 @@ export interface FakeRestOptions {
   seed?: number;
   /** Header carrying the token; "x-zz-token" by default. */
   authHeader?: string;
-  /** Token -> user id. Default: "demo-token" the default listener, "streamer-token" a streamer. */
+  /**
+   * Token -> user id. Default: "demo-token" the default listener, "streamer-token" a streamer.
+   * Every seeded user is also logged in by `userToken(userId)`.
+   */
   tokens?: Record<string, number | string>;
   /** Refuse requests without a known token (default true). */
   requireAuth?: boolean;
@@ -52,6 +60,18 @@ function defaultStreamerUserId(state: FakeState): number {
   return first ? state.streamerOfRoom(first).userId : FIRST_STREAMER_USER_ID;
 }
 
+// The given tokens keep their order (the first one logs in `headers`); one per seeded user follows.
+function withUserTokens(state: FakeState, given: Record<string, number | string>): Record<string, number | string> {
+  const tokens = { ...given };
+  for (const userId of state.world.users.keys()) {
+    const token = userToken(userId);
+    if (!(token in tokens)) {
+      tokens[token] = userId;
+    }
+  }
+  return tokens;
+}
+
 export async function startFakeRest(options: FakeRestOptions = {}): Promise<FakeRest> {
   const host = options.host ?? '127.0.0.1';
   const clock = options.clock ?? Date.now;
@@ -62,7 +82,10 @@ export async function startFakeRest(options: FakeRestOptions = {}): Promise<Fake
   const state = new FakeState({ seed: options.seed ?? DEFAULT_SEED, baseUrl: () => baseUrl, clock });
   const auth: AuthConfig = {
     header: (options.authHeader ?? DEFAULT_AUTH_HEADER).toLowerCase(),
-    tokens: options.tokens ?? { [DEFAULT_TOKEN]: FIRST_LISTENER_ID, [STREAMER_TOKEN]: defaultStreamerUserId(state) },
+    tokens: withUserTokens(
+      state,
+      options.tokens ?? { [DEFAULT_TOKEN]: FIRST_LISTENER_ID, [STREAMER_TOKEN]: defaultStreamerUserId(state) },
+    ),
     required: options.requireAuth ?? true,
   };
   const ctx: FakeContext = { state, log, scripts, auth };
