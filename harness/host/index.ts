@@ -36,5 +36,8 @@ export {
   type HostSeat,
   type SeatBehaviour,
   type SeatBehaviourOptions,
+  type SeatSpec,
+  type SeatVolumes,
+  seatFromSpec,
   type SeatDesk,
 } from './seatBehaviour';

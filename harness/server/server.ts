@@ -5,6 +5,7 @@ import { RequestLog } from './requestLog';
 import { ScriptBook, type ScriptedAnswer } from './scripts';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID, FIRST_STREAMER_USER_ID } from './seed/world';
 import { FakeState } from './state';
+import { userToken } from './tokens';
 
 export const DEFAULT_AUTH_HEADER = 'x-zz-token';
 export const DEFAULT_TOKEN = 'demo-token';
@@ -12,10 +13,7 @@ export const DEFAULT_TOKEN = 'demo-token';
 export const STREAMER_TOKEN = 'streamer-token';
 export const DEFAULT_SEED = 20240501;
 
-/** The token that logs in any seeded user: listeners, admins and streamers alike. */
-export function userToken(userId: number | string): string {
-  return `user-${userId}`;
-}
+export { userToken };
 
 export interface FakeRestOptions {
   /** 0 (the default) picks a free port. */

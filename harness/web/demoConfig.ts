@@ -45,6 +45,8 @@ export interface DemoConfig {
   viewer: DemoIdentity;
   /** The streamer of `ownPartyRoom`, for launching a party room as its streamer. */
   streamer?: DemoIdentity;
+  /** The streamer of `liveRoom`, for launching a voice live room as its streamer. */
+  liveStreamer?: DemoIdentity;
   liveRoom?: DemoRoom;
   partyRoom?: DemoRoom;
   secondPartyRoom?: DemoRoom;

@@ -11,6 +11,7 @@ import {
   FIRST_ROOM_ID,
   startFakeRest,
   STREAMER_TOKEN,
+  userToken,
   type FakeRest,
 } from '../server';
 import { DEMO_CONFIG_GLOBAL, type DemoConfig, type DemoRoom } from './demoConfig';
@@ -81,6 +82,7 @@ function describe(fake: FakeRest, partyStreamerUserId: number | undefined): Demo
     viewer: { userId: FIRST_LISTENER_ID, token: DEFAULT_TOKEN },
     streamer:
       partyStreamerUserId === undefined ? undefined : { userId: partyStreamerUserId, token: PARTY_STREAMER_TOKEN },
+    liveStreamer: live[0] ? { userId: state.streamerOfRoom(live[0]).userId, token: userToken(state.streamerOfRoom(live[0]).userId) } : undefined,
     liveRoom: demoRoom(state, live[0]),
     partyRoom: demoRoom(state, party[0]),
     secondPartyRoom: demoRoom(state, party[1]),

@@ -91,7 +91,10 @@ export function DemoPage({ config, choice, launchProps, behaviours }: DemoPagePr
             <a
               key={item}
               className={`segment${item === os ? ' active' : ''}`}
-              href={pageAddress({ os: item, preset: choice.preset?.key, props: choice.props ? JSON.stringify(choice.props) : undefined })}
+              href={pageAddress(
+                { os: item, preset: choice.preset?.key, props: choice.props ? JSON.stringify(choice.props) : undefined },
+                browser.location.search,
+              )}
               data-testid={`demo.os.${item}`}>
               {item === 'android' ? 'Android' : 'iOS'}
             </a>
@@ -140,6 +143,7 @@ export function DemoPage({ config, choice, launchProps, behaviours }: DemoPagePr
         </span>
       </header>
       {choice.propsError && <div className="banner error">{choice.propsError}（已按无 props 启动）</div>}
+      {choice.storageError && <div className="banner error">{choice.storageError}（设备记录未改动）</div>}
       <main className="stage">
         <div className="phone-column">
           <Phone os={os} onScreen={onScreen} />

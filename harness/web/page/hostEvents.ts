@@ -50,3 +50,41 @@ export function navigatePayload(config: DemoConfig, target: NavigateTarget, os: 
 }
 
 export const EVENT_NAMES: readonly string[] = Object.values(NATIVE_EVENT_NAME);
+
+/** The rooms the host can move the module to ("Refresh_Current_Live_Room"), the one on show left out. */
+export function switchTargets(config: DemoConfig, room?: RoomOnShow): RoomOnShow[] {
+  return [config.liveRoom, config.partyRoom, config.secondPartyRoom, config.ownPartyRoom]
+    .filter((item): item is DemoRoom => item !== undefined && String(item.roomId) !== String(room?.roomId))
+    .map(item => ({ roomId: item.roomId, channelType: item.channelType }));
+}
+
+/** Pet-food gifts the host's "Open_Gift_Modal" can preselect. */
+export const PET_FOOD_IDS: readonly number[] = [9001, 9002, 9003, 9004];
+
+/**
+ * A user's profile as the host hands it over ("Open_User_Info_Card"): read from the fake service
+ * with the launch credentials; the user's id and name alone when the service cannot be reached.
+ */
+export async function profileFor(
+  config: DemoConfig,
+  launch: Record<string, unknown>,
+  userId: number,
+  roomId?: number | string,
+): Promise<Record<string, unknown>> {
+  const fallback = {
+    userInfo: {
+      userId,
+      userVirname: config.users.find(user => user.userId === userId)?.userVirname ?? '',
+      userAvatar: config.users.find(user => user.userId === userId)?.userAvatar ?? '',
+    },
+  };
+  const headers = (launch.requestHeader ?? {}) as Record<string, string>;
+  const query = new URLSearchParams({ userIdList: String(userId), ...(roomId !== undefined ? { roomId: String(roomId) } : {}) });
+  try {
+    const response = await fetch(`${config.restBaseUrl}/v0.5/voice-chat/users/profile?${query.toString()}`, { headers });
+    const body = (await response.json()) as { data?: { userProfileList?: Record<string, unknown>[] } };
+    return body.data?.userProfileList?.[0] ?? fallback;
+  } catch {
+    return fallback;
+  }
+}

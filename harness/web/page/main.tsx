@@ -7,7 +7,8 @@ import { DEMO_CONFIG_GLOBAL, type DemoConfig } from '../demoConfig';
 import { DEMO_OS } from '../shims/demoOs';
 import { browser } from './browser';
 import { installDemoBehaviours } from './hostBehaviours';
-import { exposeHostApi, host, modes } from './hostConsole';
+import { exposeHostApi, writeStorage } from './hostApi';
+import { host, modeOf, setQuiet } from './hostConsole';
 import { launchedRoom, launchPropsOf, readChoice } from './launch';
 import { currentLaunchProps } from './runner';
 import { DemoPage } from './DemoPage';
@@ -31,10 +32,17 @@ const behaviours = installDemoBehaviours({
   config,
   room: launchedRoom(launchProps, DEMO_OS),
   currentUserId: () => (currentLaunchProps().userId ?? launchProps.userId) as number | string | undefined,
-  refuses: method => modes()[method] === 'fail',
+  refuses: method => modeOf(method) === 'refuse',
 });
 
-exposeHostApi(currentLaunchProps);
+exposeHostApi({ config, behaviours, launchProps: currentLaunchProps });
+// The device record as the page's address seeds it, before the module's first read.
+if (choice.storage) {
+  writeStorage(choice.storage);
+}
+if (choice.quiet) {
+  setQuiet(true);
+}
 
 createRoot(browser.document.getElementById('demo')).render(
   <DemoPage config={config} choice={choice} launchProps={launchProps} behaviours={behaviours} />,

@@ -1,0 +1,88 @@
+// The host console and `window.__host`: answers held and released, the one-yuan answer per
+// platform, the device record from the address, the console's room events, app state and insets.
+import { expect, test, type Page } from '@playwright/test';
+import type { DemoWindow } from '../harness/web/page/hostConsole';
+import { demoConfig, openDemo, ready } from './demo';
+
+const hostOf = (page: Page) => ({
+  events: (name: string) =>
+    page.evaluate(event => (globalThis as unknown as DemoWindow).__host.events().filter(entry => entry.name === event), name),
+});
+
+test.describe('answers held and released', () => {
+  for (const os of ['android', 'ios'] as const) {
+    test(`on ${os} a held one-yuan purchase is answered on that platform's channel when released`, async ({ page }) => {
+      await openDemo(page, { os, preset: 'live' });
+      await ready(page);
+      const config = await demoConfig(page);
+      await page.evaluate(roomId => {
+        const api = (globalThis as unknown as DemoWindow).__host;
+        const answers: unknown[] = [];
+        (globalThis as Record<string, unknown>).__answers = answers;
+        api.hold('yuanBuy');
+        api.module.yuanBuy({ roomId, streamerId: 1 }, (answer: unknown) => answers.push(answer));
+      }, config.liveRoom?.roomId);
+
+      const pending = await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.pending());
+      expect(pending).toEqual([expect.objectContaining({ method: 'yuanBuy', record: { roomId: config.liveRoom?.roomId, streamerId: 1 } })]);
+      await expect(page.getByTestId(`demo.held.${pending[0].id}`)).toBeVisible();
+
+      await page.getByTestId(`demo.held.${pending[0].id}`).getByTestId('demo.held.success').click();
+      await expect(page.getByTestId('demo.held')).toHaveCount(0);
+      const answers = await page.evaluate(() => (globalThis as Record<string, unknown>).__answers);
+      const results = await hostOf(page).events('Yuan_Buy_Result');
+      if (os === 'android') {
+        expect(answers).toEqual([]);
+        expect(results.map(event => event.payload)).toEqual([{ success: true }]);
+      } else {
+        expect(answers).toEqual([{ success: true }]);
+        expect(results).toEqual([]);
+      }
+    });
+  }
+});
+
+test('the device record comes from the address and is read and written from code', async ({ page }) => {
+  const seeded = { LAST_SSQS: { 880005: { currentChatSSeq: '42' } } };
+  await page.goto(`/?os=android&preset=list&storage=${encodeURIComponent(JSON.stringify(seeded))}`);
+  await expect.poll(() => page.evaluate(() => typeof (globalThis as unknown as Partial<DemoWindow>).__host)).toBe('object');
+  expect(await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.getStorage())).toMatchObject(seeded);
+
+  await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.setStorage({ TWO_CHANNEL_ENABLE: { x: true } }));
+  expect(await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.getStorage())).toEqual({ TWO_CHANNEL_ENABLE: { x: true } });
+});
+
+test('the console sends the room events about the room on show, and switches the app state', async ({ page }) => {
+  const errors = await openDemo(page, { os: 'android', preset: 'live' });
+  await ready(page);
+  const config = await demoConfig(page);
+  const names = ['Room_Disband', 'Live_Info_Update', 'Refresh_Play_Url', 'Refresh_Current_Live_Room', 'Open_Gift_Modal', 'Yuan_Buy_Result'];
+  for (const id of ['disband', 'liveInfo', 'playUrl', 'switch', 'giftModal', 'yuanBuy.success']) {
+    await page.getByTestId(`demo.event.${id}`).click();
+  }
+  await page.getByTestId('demo.card.user').selectOption(String(config.users[2].userId));
+  await page.getByTestId('demo.event.card').click();
+  await expect.poll(async () => (await hostOf(page).events('Open_User_Info_Card')).length).toBe(1);
+
+  const sent = await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.events().map(event => event.name));
+  expect(sent).toEqual(expect.arrayContaining(names));
+  const [card] = await hostOf(page).events('Open_User_Info_Card');
+  expect(card.payload).toMatchObject({ userInfo: { userId: config.users[2].userId } });
+  const [target] = await hostOf(page).events('Refresh_Current_Live_Room');
+  expect((target.payload as { roomId: number }).roomId).not.toBe(config.liveRoom?.roomId);
+  const at = await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.calls().map(call => call.at));
+  expect(at.every(time => typeof time === 'number' && time > 0)).toBe(true);
+
+  await page.getByTestId('demo.appState.background').click();
+  await expect(page.getByTestId('demo.appState.background')).toHaveClass(/active/);
+  await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.appState('active'));
+  await expect(page.getByTestId('demo.appState.active')).toHaveClass(/active/);
+  expect(errors).toEqual([]);
+});
+
+test('the voice live room opened by its streamer launches as that streamer', async ({ page }) => {
+  await openDemo(page, { os: 'ios', preset: 'liveStreamer' });
+  const config = await demoConfig(page);
+  const props = await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.launchProps());
+  expect(props).toMatchObject({ userId: config.liveStreamer?.userId, route: 'VoiceLive', liveInfos: [{ roomId: config.liveRoom?.roomId, isStreamer: true }] });
+});
