@@ -86,3 +86,64 @@ test('the voice live room opened by its streamer launches as that streamer', asy
   const props = await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.launchProps());
   expect(props).toMatchObject({ userId: config.liveStreamer?.userId, route: 'VoiceLive', liveInfos: [{ roomId: config.liveRoom?.roomId, isStreamer: true }] });
 });
+
+test.describe('the seat form', () => {
+  test('a seat set up in the form is sent and kept by the next seat event; volumes go by seat', async ({ page }) => {
+    const errors = await openDemo(page, { os: 'android', preset: 'party' });
+    await ready(page);
+    const config = await demoConfig(page);
+    const roomId = config.partyRoom?.roomId;
+    const listener = config.users[3].userId;
+    const seatEvents = () => hostOf(page).events('Room_Seats_Update');
+
+    const row = page.getByTestId('demo.seat.5');
+    await row.getByTestId('demo.seat.user').selectOption(String(listener));
+    await row.getByTestId('demo.seat.muted').check();
+    await row.getByTestId('demo.seat.offline').check();
+    await page.getByTestId('demo.seat.8').getByTestId('demo.seat.locked').check();
+    await row.getByTestId('demo.seat.volume').fill('70');
+    await page.getByTestId('demo.seats.send').click();
+    await expect.poll(async () => (await seatEvents()).length).toBe(1);
+    const [sent] = await seatEvents();
+    const seats = (sent.payload as { data: Record<string, unknown>[] }).data;
+    expect(seats.find(seat => seat.seatId === 5)).toMatchObject({ seatStatus: 102, userId: listener, voiceStatus: 102 });
+    expect(seats.find(seat => seat.seatId === 8)).toMatchObject({ seatStatus: 103 });
+
+    // The holder's presence reaches the fake service, which the seat poll reads.
+    const presence = await page.evaluate(
+      async ([base, header, token, room, user]) => {
+        const response = await fetch(`${base}/v0.5/voice-chat/live-channel/${room}/room-user?userIdList=${user}`, {
+          headers: { [header as string]: token as string },
+        });
+        return (await response.json()).data.roomUserList[0].userOnlineInfo;
+      },
+      [config.restBaseUrl, config.authHeader, config.viewer.token, roomId, listener] as const,
+    );
+    expect(presence).toMatchObject({ isOnline: false, micEnable: false });
+
+    // The host's own next seat event keeps what was set.
+    await page.evaluate(id => (globalThis as unknown as DemoWindow).__host.module.applyMicSeat(id), roomId);
+    await expect.poll(async () => (await seatEvents()).length).toBe(2);
+    const after = ((await seatEvents())[1].payload as { data: Record<string, unknown>[] }).data;
+    expect(after.find(seat => seat.seatId === 5)).toMatchObject({ userId: listener, voiceStatus: 102 });
+
+    await page.getByTestId('demo.seats.mine').fill('40');
+    await page.getByTestId('demo.seats.volumes').click();
+    const voices = (await seatEvents()).filter(event => (event.payload as { type: string }).type === 'seatVoice');
+    expect(voices.map(event => event.payload)).toEqual([
+      { roomId, type: 'seatVoice', data: [{ uid: listener, volumn: 70 }], mineData: [{ uid: 0, volumn: 40 }] },
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('setSeats from code seats the current user', async ({ page }) => {
+    await openDemo(page, { os: 'ios', preset: 'party' });
+    const config = await demoConfig(page);
+    const seats = await page.evaluate(
+      me => (globalThis as unknown as DemoWindow).__host.setSeats([{ seatId: 6, userId: me, muted: true }]),
+      config.viewer.userId,
+    );
+    expect(seats.find(seat => seat.seatId === 6)).toMatchObject({ seatStatus: 102, userId: config.viewer.userId, voiceStatus: 102 });
+    expect(await hostOf(page).events('Room_Seats_Update')).toEqual([]);
+  });
+});

@@ -6,7 +6,8 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSync
 import type { DemoConfig } from '../demoConfig';
 import type { DemoOs } from '../shims/demoOs';
 import { inputValue, type BrowserElement } from './browser';
-import { RoomControls } from './RoomControls';
+import { RoomControls, useRoomOnShow } from './RoomControls';
+import { SeatControls } from './SeatControls';
 import { Section } from './Section';
 import {
   answers,
@@ -183,16 +184,21 @@ interface ConsolePanelProps {
   config: DemoConfig;
   os: DemoOs;
   behaviours: DemoBehaviours;
+  currentUserId: () => number | string | undefined;
   children?: React.ReactNode;
 }
 
-export function ConsolePanel({ config, os, behaviours, children }: ConsolePanelProps) {
+export function ConsolePanel({ config, os, behaviours, currentUserId, children }: ConsolePanelProps) {
+  const room = useRoomOnShow(behaviours);
   return (
     <div className="console">
       {children}
       <div className="console-top">
-        <RoomControls config={config} os={os} behaviours={behaviours} />
-        <AnswersSection />
+        <RoomControls config={config} os={os} behaviours={behaviours} room={room} />
+        <div className="console-column">
+          <AnswersSection />
+          <SeatControls config={config} behaviours={behaviours} room={room} currentUserId={currentUserId} />
+        </div>
       </div>
       <LogSection />
     </div>

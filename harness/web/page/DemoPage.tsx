@@ -14,6 +14,7 @@ interface DemoPageProps {
   choice: LaunchChoice;
   launchProps: Record<string, unknown>;
   behaviours: DemoBehaviours;
+  currentUserId: () => number | string | undefined;
 }
 
 function PropsEditor({ os, onClose }: { os: DemoOs; onClose: () => void }) {
@@ -72,7 +73,7 @@ function PropsEditor({ os, onClose }: { os: DemoOs; onClose: () => void }) {
   );
 }
 
-export function DemoPage({ config, choice, launchProps, behaviours }: DemoPageProps) {
+export function DemoPage({ config, choice, launchProps, behaviours, currentUserId }: DemoPageProps) {
   const { os } = choice;
   const [editing, setEditing] = useState(false);
   const [mounted, setMounted] = useState(true);
@@ -151,7 +152,7 @@ export function DemoPage({ config, choice, launchProps, behaviours }: DemoPagePr
             375 × 667 · {os === 'android' ? 'Android' : 'iOS'} · 用户 {String(launchProps.userId ?? '无')}
           </div>
         </div>
-        <ConsolePanel config={config} os={os} behaviours={behaviours}>
+        <ConsolePanel config={config} os={os} behaviours={behaviours} currentUserId={currentUserId}>
           {editing && <PropsEditor os={os} onClose={() => setEditing(false)} />}
         </ConsolePanel>
       </main>

@@ -250,7 +250,7 @@ function AppControls() {
       <div className="row">
         <label className="field-label">应用状态</label>
         <div className="segmented" role="group" aria-label="应用状态">
-          {(['active', 'background'] as const).map(item => (
+          {(['active', 'inactive', 'background'] as const).map(item => (
             <button
               key={item}
               type="button"
@@ -261,7 +261,7 @@ function AppControls() {
                   addLog({ kind: 'note', title: `应用状态：${item}` });
                 }
               }}>
-              {item === 'active' ? '前台' : '后台'}
+              {item === 'active' ? '前台' : item === 'inactive' ? '非活跃' : '后台'}
             </button>
           ))}
         </div>
@@ -335,8 +335,14 @@ function CustomEvent() {
   );
 }
 
-export function RoomControls({ config, os, behaviours }: { config: DemoConfig; os: DemoOs; behaviours: DemoBehaviours }) {
-  const room = useRoomOnShow(behaviours);
+interface RoomControlsProps {
+  config: DemoConfig;
+  os: DemoOs;
+  behaviours: DemoBehaviours;
+  room: RoomOnShow | undefined;
+}
+
+export function RoomControls({ config, os, behaviours, room }: RoomControlsProps) {
   const [balance, setBalance] = useState('8888');
   const [target, setTarget] = useState<NavigateTarget>('GuardRank');
   const sendVoice = (r: RoomOnShow) => {

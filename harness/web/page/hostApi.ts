@@ -1,5 +1,5 @@
 // `window.__host`: the simulated host and what the page notes, for browser tests and the console.
-import type { HostEvent, Responder, SeatSpec, SeatVolumes } from '../../host';
+import type { HostEvent, HostSeat, Responder, SeatVolumes } from '../../host';
 import { VoiceLiveBridge } from '../../../src/host';
 import { STORAGE_RECORD_KEY } from '../../../src/storage/keys';
 import type { DemoConfig } from '../demoConfig';
@@ -24,6 +24,7 @@ import type { DemoBehaviours } from './hostBehaviours';
 import type { RoomOnShow } from './hostEvents';
 import type { AppEventEntry, ToastEntry } from './recorders';
 import { setUser, type UserSettings } from './restControls';
+import { applySeatSpecs, type DemoSeatSpec } from './seatForm';
 
 /** A host call as tests read it: the callback left out, so it crosses into the test runner. */
 export interface LoggedCall {
@@ -91,8 +92,12 @@ export interface DemoHostApi {
   appState(state: DemoAppState): void;
   /** The room the host has on show. */
   room(): RoomOnShow | undefined;
-  /** Sets up seats of the room on show (or the given one); the host's next seat event carries them. */
-  setSeats(seats: SeatSpec[], roomId?: number | string): unknown[];
+  /**
+   * Sets up seats of the room on show (or the given one), the current user's too; the host's next
+   * seat event carries them. `muted` and `offline` of other holders go to the fake service's
+   * presence, which the module's seat poll reads. Resolves with the host's seats.
+   */
+  setSeats(seats: DemoSeatSpec[], roomId?: number | string): Promise<HostSeat[]>;
   emitSeats(roomId?: number | string): boolean;
   emitVolumes(volumes: SeatVolumes, roomId?: number | string): boolean;
   /** Sets a user's balance, noble rank, fans levels or presence on the fake service. */
@@ -139,11 +144,12 @@ export function writeStorage(record: Record<string, unknown> | null) {
 
 export interface HostApiOptions {
   config: DemoConfig;
+  currentUserId: () => number | string | undefined;
   behaviours: DemoBehaviours;
   launchProps: () => Record<string, unknown> | undefined;
 }
 
-export function exposeHostApi({ config, behaviours, launchProps }: HostApiOptions): DemoHostApi {
+export function exposeHostApi({ config, behaviours, launchProps, currentUserId }: HostApiOptions): DemoHostApi {
   const roomOf = (roomId?: number | string) => (roomId === undefined ? behaviours.live.roomOnShow()?.roomId : roomId);
   const api: DemoHostApi = {
     platform: DEMO_OS,
@@ -188,9 +194,12 @@ export function exposeHostApi({ config, behaviours, launchProps }: HostApiOption
       setDemoAppState(state);
     },
     room: () => behaviours.live.roomOnShow(),
-    setSeats(seats, roomId) {
+    async setSeats(seats, roomId) {
       const room = roomOf(roomId);
-      return room === undefined ? [] : behaviours.seats.setSeats(room, seats);
+      if (room === undefined) {
+        throw new Error('no room on show: give the room id');
+      }
+      return applySeatSpecs(behaviours.seats, room, seats, currentUserId(), (userId, settings) => setUser(config, userId, settings));
     },
     emitSeats(roomId) {
       const room = roomOf(roomId);

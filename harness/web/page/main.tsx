@@ -27,15 +27,16 @@ const config = ((browser as unknown as Record<string, unknown>)[DEMO_CONFIG_GLOB
 const choice = readChoice(browser.location.search, DEMO_OS);
 const launchProps = launchPropsOf(choice, config);
 
+const currentUserId = () => (currentLaunchProps().userId ?? launchProps.userId) as number | string | undefined;
 const behaviours = installDemoBehaviours({
   host,
   config,
   room: launchedRoom(launchProps, DEMO_OS),
-  currentUserId: () => (currentLaunchProps().userId ?? launchProps.userId) as number | string | undefined,
+  currentUserId,
   refuses: method => modeOf(method) === 'refuse',
 });
 
-exposeHostApi({ config, behaviours, launchProps: currentLaunchProps });
+exposeHostApi({ config, behaviours, launchProps: currentLaunchProps, currentUserId });
 // The device record as the page's address seeds it, before the module's first read.
 if (choice.storage) {
   writeStorage(choice.storage);
@@ -45,5 +46,5 @@ if (choice.quiet) {
 }
 
 createRoot(browser.document.getElementById('demo')).render(
-  <DemoPage config={config} choice={choice} launchProps={launchProps} behaviours={behaviours} />,
+  <DemoPage config={config} choice={choice} launchProps={launchProps} behaviours={behaviours} currentUserId={currentUserId} />,
 );
