@@ -147,3 +147,68 @@ test.describe('the seat form', () => {
     expect(await hostOf(page).events('Room_Seats_Update')).toEqual([]);
   });
 });
+
+test.describe('gifts and notices from the console', () => {
+  test('an effect gift, a car entrant, each site-wide kind, the free gift, the carnival and the balance', async ({ page }) => {
+    // Its own user: the balance it sets is no other test's.
+    const USER = 100060;
+    const errors = await openDemo(page, { os: 'android', preset: 'live', user: USER });
+    await ready(page);
+    const config = await demoConfig(page);
+    const messages = async (name: string) =>
+      (await hostOf(page).events(name)).flatMap(event => event.payload as Record<string, unknown>[]);
+    const detail = (message: Record<string, unknown>) => JSON.parse(String(message.chatGiftDetail));
+
+    await page.getByTestId('demo.effect.ms').fill('1500');
+    await page.getByTestId('demo.event.effect').click();
+    await expect.poll(async () => (await messages('Send_LiveChat')).length).toBe(1);
+    const [effect] = await messages('Send_LiveChat');
+    expect(effect).toMatchObject({ chatType: 101, roomId: config.liveRoom?.roomId });
+    expect(detail(effect)).toMatchObject({ giftDisplayType: 101, giftUrl: expect.stringMatching(/^http:\/\/.+\.svga\?ms=1500$/) });
+
+    if (config.users.some(user => user.hasCar)) {
+      await page.getByTestId('demo.event.car').click();
+      await expect.poll(async () => (await messages('Send_LiveChat')).length).toBe(2);
+      const entrant = (await messages('Send_LiveChat'))[1];
+      expect(entrant.chatType).toBe(102);
+      expect(config.users.find(user => user.userId === entrant.userId)?.hasCar).toBe(true);
+    }
+
+    const kinds = await page.getByTestId('demo.siteWide.kind').locator('option').evaluateAll(options =>
+      options.map(option => (option as unknown as { value: string }).value),
+    );
+    const closed = config.closedRooms?.[0]?.roomId;
+    await page.getByTestId('demo.siteWide.room').selectOption(String(closed));
+    for (const kind of kinds) {
+      await page.getByTestId('demo.siteWide.kind').selectOption(kind);
+      await page.getByTestId('demo.event.siteWide').click();
+    }
+    await expect.poll(async () => (await messages('Full_Site_Message')).length).toBe(kinds.length);
+    const siteWide = await messages('Full_Site_Message');
+    expect(siteWide.map(message => message.chatType)).toEqual([101, 126, 122, 123, 125, 121, 104, 104]);
+    expect(siteWide.every(message => detail(message).roomId === closed)).toBe(true);
+
+    await page.getByTestId('demo.event.freeGift').click();
+    const [free] = await hostOf(page).events('Free_Gift_Info_Update');
+    expect(free.payload).toMatchObject({ timeDown: 125, giftQuantity: 2, giftMaxQuantity: 5 });
+
+    await page.getByTestId('demo.event.carnival').click();
+    await expect.poll(async () => (await messages('Send_LiveChat')).some(message => message.chatType === 124)).toBe(true);
+
+    await page.getByTestId('demo.setBalance.value').fill('7');
+    await page.getByTestId('demo.setBalance').click();
+    await expect.poll(async () => (await hostOf(page).events('Balance_Update')).map(event => event.payload)).toEqual(['7']);
+    const balance = await page.evaluate(
+      async ([base, header, token]) =>
+        (await (await fetch(`${base}/v0.2/zcoin/balance`, { headers: { [header as string]: token as string } })).json()).data.coinBalance,
+      [config.restBaseUrl, config.authHeader, userTokenOf(USER)] as const,
+    );
+    expect(balance).toBe(7);
+    expect(errors).toEqual([]);
+  });
+});
+
+// The viewer's own token is the page's; any seeded user also has `user-<id>`.
+function userTokenOf(userId: number): string {
+  return `user-${userId}`;
+}

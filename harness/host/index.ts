@@ -41,3 +41,12 @@ export {
   seatFromSpec,
   type SeatDesk,
 } from './seatBehaviour';
+export {
+  buildMessage,
+  chatTypeOf,
+  HOST_CHAT_TYPES,
+  type HostChatKind,
+  type HostMessage,
+  type MessageContext,
+  type MessageGift,
+} from './messages';

@@ -9,6 +9,8 @@ export interface DemoUser {
   userId: number;
   userVirname: string;
   userAvatar?: string;
+  /** Wears an entry car, which plays when they come in. */
+  hasCar?: boolean;
 }
 
 export interface DemoSeat {
@@ -35,6 +37,8 @@ export interface DemoGift {
   giftImageUrl?: string;
   giftPrice?: number;
   giftDisplayType?: number;
+  /** The full-screen animation of a gift with `giftDisplayType` 101. */
+  giftUrl?: string;
 }
 
 export interface DemoConfig {
@@ -51,7 +55,11 @@ export interface DemoConfig {
   partyRoom?: DemoRoom;
   secondPartyRoom?: DemoRoom;
   ownPartyRoom?: DemoRoom;
+  /** Rooms whose live has ended, one of each type. */
+  closedRooms?: DemoRoom[];
   users: DemoUser[];
+  /** Gifts with a full-screen animation. */
+  effectGifts?: DemoGift[];
   gifts: DemoGift[];
 }
 

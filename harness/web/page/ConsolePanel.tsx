@@ -6,6 +6,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSync
 import type { DemoConfig } from '../demoConfig';
 import type { DemoOs } from '../shims/demoOs';
 import { inputValue, type BrowserElement } from './browser';
+import { GiftControls } from './GiftControls';
 import { RoomControls, useRoomOnShow } from './RoomControls';
 import { SeatControls } from './SeatControls';
 import { Section } from './Section';
@@ -194,7 +195,10 @@ export function ConsolePanel({ config, os, behaviours, currentUserId, children }
     <div className="console">
       {children}
       <div className="console-top">
-        <RoomControls config={config} os={os} behaviours={behaviours} room={room} />
+        <div className="console-column">
+          <RoomControls config={config} os={os} behaviours={behaviours} room={room} />
+          <GiftControls config={config} behaviours={behaviours} room={room} currentUserId={currentUserId} />
+        </div>
         <div className="console-column">
           <AnswersSection />
           <SeatControls config={config} behaviours={behaviours} room={room} currentUserId={currentUserId} />

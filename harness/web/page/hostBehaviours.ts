@@ -98,7 +98,13 @@ export function installDemoBehaviours(options: DemoBehaviourOptions): DemoBehavi
     // The audience of a lively room, without the user the host is logged in as.
     users: config.users.filter(user => !sameId(user.userId, me())),
     gifts: config.gifts,
+    effectGifts: config.effectGifts,
     streamerUserOf: roomId => knownRoom(config, roomId)?.streamerUserId,
+    // Site-wide news of a lively room comes from the other seeded rooms too, the closed ones among them.
+    siteWideRooms: () =>
+      [config.liveRoom, config.partyRoom, config.secondPartyRoom, config.ownPartyRoom, ...(config.closedRooms ?? [])]
+        .filter((item): item is DemoRoom => item !== undefined && String(item.roomId) !== String(live.roomOnShow()?.roomId))
+        .map(item => ({ roomId: item.roomId, streamerUserId: item.streamerUserId })),
     random,
   });
   const seats = installSeatBehaviour(host, {
