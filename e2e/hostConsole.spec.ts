@@ -212,3 +212,68 @@ test.describe('gifts and notices from the console', () => {
 function userTokenOf(userId: number): string {
   return `user-${userId}`;
 }
+
+test.describe('the console keeps up', () => {
+  test('quiet from the address draws no calls, while calls() keeps them', async ({ page }) => {
+    await page.goto('/?os=android&preset=live&quiet=1');
+    await ready(page);
+    await expect(page.getByTestId('demo.log')).not.toContainText('jsReady');
+    expect((await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.calls())).map(call => call.method)).toContain('jsReady');
+  });
+
+  test('quiet from code stops drawing events and drawing comes back; events() keeps them all', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'live' });
+    await ready(page);
+    await page.evaluate(() => {
+      const api = (globalThis as unknown as DemoWindow).__host;
+      api.quiet(true);
+      api.emit('Unread_Message_Update', 1);
+      api.quiet(false);
+      api.emit('Unread_Message_Update', 2);
+    });
+    const rows = page.getByTestId('demo.log.row').filter({ hasText: 'Unread_Message_Update' });
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('2');
+    const sent = await hostOf(page).events('Unread_Message_Update');
+    expect(sent.map(event => event.payload)).toEqual([1, 2]);
+  });
+
+  test('the log keeps its last rows only, and a burst of 2,000 messages is one short row', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'live' });
+    await ready(page);
+    await page.evaluate(() => {
+      const api = (globalThis as unknown as DemoWindow).__host;
+      for (let index = 0; index < 350; index += 1) {
+        api.emit('Unread_Message_Update', index);
+      }
+      api.emit('Send_LiveChat', Array.from({ length: 2000 }, () => api.message('TEXT')));
+    });
+    await expect(page.getByTestId('demo.log.row')).toHaveCount(300);
+    const burst = page.getByTestId('demo.log.row').filter({ hasText: 'Send_LiveChat' });
+    expect((await burst.innerText()).length).toBeLessThan(400);
+    expect(await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.events().length)).toBeGreaterThanOrEqual(351);
+  });
+
+  test('message() builds any kind for the room on show, numbered after the last; chatLength() reads the store', async ({ page }) => {
+    await openDemo(page, { os: 'ios', preset: 'live' });
+    await ready(page);
+    const config = await demoConfig(page);
+    const [first, second, bad] = await page.evaluate(() => {
+      const api = (globalThis as unknown as DemoWindow).__host;
+      let refused = '';
+      try {
+        api.message('NOT_A_KIND');
+      } catch (error) {
+        refused = (error as Error).message;
+      }
+      return [api.message('GIFT', { sentQuantity: 3 }), api.message('come_in'), refused] as const;
+    });
+    expect(first).toMatchObject({ chatType: 101, roomId: config.liveRoom?.roomId });
+    expect(JSON.parse(String((first as { chatGiftDetail: string }).chatGiftDetail))).toMatchObject({ sentQuantity: 3 });
+    expect(BigInt((second as { chatSSeq: string }).chatSSeq)).toBe(BigInt((first as { chatSSeq: string }).chatSSeq) + BigInt(1));
+    expect((first as { chatId: string }).chatId).not.toBe((second as { chatId: string }).chatId);
+    expect(bad).toContain('unknown message kind');
+    // The room route is a stand-in here: the chat list holds its opening tips row only.
+    expect(await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.chatLength())).toBe(1);
+  });
+});

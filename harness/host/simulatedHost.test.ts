@@ -48,6 +48,22 @@ describe('the call log', () => {
     expect(host.calls()).toEqual([]);
   });
 
+  test('a log limit keeps the newest calls and events; call numbers run on', () => {
+    const host = new SimulatedHost({ platform: 'android' });
+    call(host, 'jsReady');
+    host.setLogLimit(2);
+    ['jsOut', 'existLive', 'startLive'].forEach(method => call(host, method));
+    [1, 2, 3].forEach(n => host.emit('Balance_Update', String(n)));
+    expect(host.calls().map(({ seq, method }) => [seq, method])).toEqual([
+      [3, 'existLive'],
+      [4, 'startLive'],
+    ]);
+    expect(host.events().map(event => event.payload)).toEqual(['2', '3']);
+    host.setLogLimit(undefined);
+    call(host, 'jsReady');
+    expect(host.calls()).toHaveLength(3);
+  });
+
   test('a copy is handed out, so a reader cannot change the log', () => {
     const host = new SimulatedHost();
     call(host, 'jsOut');

@@ -72,6 +72,8 @@ export class SimulatedHost {
 
   private log: HostCall[] = [];
   private eventLog: HostEvent[] = [];
+  private callCount = 0;
+  private logLimit: number | undefined;
   private scripted = new Map<string, Responder>();
   private answerModes = new Map<string, AnswerMode>();
   private held: HeldCall[] = [];
@@ -135,11 +137,35 @@ export class SimulatedHost {
   clear(): void {
     this.log = [];
     this.eventLog = [];
+    this.callCount = 0;
+  }
+
+  /**
+   * Keeps only the newest `limit` calls and events (and their records and payloads), for long
+   * runs such as benchmarks; no limit (the default) keeps everything. Call numbers run on.
+   */
+  setLogLimit(limit: number | undefined): void {
+    this.logLimit = limit !== undefined && Number.isInteger(limit) && limit >= 0 ? limit : undefined;
+    this.trimLogs();
+  }
+
+  private trimLogs(): void {
+    const limit = this.logLimit;
+    if (limit === undefined) {
+      return;
+    }
+    if (this.log.length > limit) {
+      this.log.splice(0, this.log.length - limit);
+    }
+    if (this.eventLog.length > limit) {
+      this.eventLog.splice(0, this.eventLog.length - limit);
+    }
   }
 
   /** Back to a fresh host: logs, scripted answers and behaviours gone, every method offered. */
   reset(): void {
     this.clear();
+    this.logLimit = undefined;
     this.scripted.clear();
     this.answerModes.clear();
     this.held = [];
@@ -254,6 +280,7 @@ export class SimulatedHost {
     const platform = this.platform;
     const delivered = platform !== 'ios' || this.nativeListeners > 0;
     this.eventLog.push({ name, payload, platform, delivered, at: Date.now() });
+    this.trimLogs();
     if (delivered) {
       this.channel.emit(name, payload);
     }
@@ -279,8 +306,9 @@ export class SimulatedHost {
       const last = given[given.length - 1];
       const callback = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
       const args = callback ? given.slice(0, -1) : given;
+      this.callCount += 1;
       const call: HostCall = {
-        seq: this.log.length + 1,
+        seq: this.callCount,
         module,
         method,
         record: args[0],
@@ -289,6 +317,7 @@ export class SimulatedHost {
         at: Date.now(),
       };
       this.log.push(call);
+      this.trimLogs();
       this.behaviours.get(method)?.forEach(behaviour => behaviour(call, this));
       if (callback) {
         this.answerCall(call);

@@ -14,11 +14,13 @@ import {
   answers,
   CALLBACK_METHODS,
   clearConsole,
+  logBlocks,
   logEntries,
   release,
   setAnswerMode,
   subscribeConsole,
   type AnswerMode,
+  type LogBlock,
   type LogEntry,
 } from './hostConsole';
 import type { DemoBehaviours } from './hostBehaviours';
@@ -117,15 +119,28 @@ const LogRow = memo(function LogRowView({ entry }: { entry: LogEntry }) {
   );
 });
 
+// A block draws again only when a row joins it or leaves it.
+const LogBlockView = memo(function LogBlockRows({ block }: { block: LogBlock<LogEntry> }) {
+  return (
+    <div className="log-block">
+      {block.rows.map(entry => (
+        <LogRow key={entry.id} entry={entry} />
+      ))}
+    </div>
+  );
+});
+
 function LogSection() {
   const entries = useConsole(logEntries);
+  const blocks = useConsole(logBlocks);
   const [filter, setFilter] = useState('');
   const [hideFrame, setHideFrame] = useState(false);
   const list = useRef<BrowserElement | null>(null);
   const follow = useRef(true);
+  const filtering = filter.trim() !== '' || hideFrame;
   const shown = useMemo(() => {
     const needle = filter.trim().toLowerCase();
-    if (needle === '' && !hideFrame) {
+    if (!filtering) {
       return entries;
     }
     return entries.filter(entry => {
@@ -134,13 +149,13 @@ function LogSection() {
       }
       return needle === '' || `${entry.title} ${entry.text}`.toLowerCase().includes(needle);
     });
-  }, [entries, filter, hideFrame]);
+  }, [entries, filter, hideFrame, filtering]);
 
-  // Follows the end only while the reader is there, and reads the layout once per commit.
+  // Follows the end only while the reader is there.
   useEffect(() => {
     const element = list.current;
     if (element && follow.current) {
-      element.scrollTop = element.scrollHeight;
+      element.scrollTop = Number.MAX_SAFE_INTEGER;
     }
   }, [shown]);
 
@@ -175,7 +190,13 @@ function LogSection() {
           list.current = element as BrowserElement | null;
         }}
         onScroll={onScroll}>
-        {shown.length === 0 ? <div className="empty">还没有宿主调用</div> : shown.map(entry => <LogRow key={entry.id} entry={entry} />)}
+        {shown.length === 0 ? (
+          <div className="empty">还没有宿主调用</div>
+        ) : filtering ? (
+          shown.map(entry => <LogRow key={entry.id} entry={entry} />)
+        ) : (
+          blocks.map(block => <LogBlockView key={block.key} block={block} />)
+        )}
       </div>
     </Section>
   );

@@ -1,5 +1,6 @@
 // `window.__host`: the simulated host and what the page notes, for browser tests and the console.
-import type { HostEvent, HostSeat, Responder, SeatVolumes } from '../../host';
+import type { HostEvent, HostMessage, HostSeat, Responder, SeatVolumes } from '../../host';
+import { STORE } from '../../../src/store';
 import { VoiceLiveBridge } from '../../../src/host';
 import { STORAGE_RECORD_KEY } from '../../../src/storage/keys';
 import type { DemoConfig } from '../demoConfig';
@@ -104,6 +105,16 @@ export interface DemoHostApi {
   setUser(userId: number | string, settings: UserSettings): Promise<unknown>;
   /** Stops (or resumes) drawing calls and events in the console; `calls()` and `events()` keep them. */
   quiet(on?: boolean): boolean;
+  /** Keeps only the newest `limit` calls and events in the host's logs (none: keep all), for long runs. */
+  logLimit(limit?: number): void;
+  /** How many rows the module's chat list holds now (the store's `voiceLive.messages`). */
+  chatLength(): number;
+  /**
+   * A valid message of the kind (a chat type's name such as "GIFT" or "come_in", or its number)
+   * for the room on show, with a fresh `chatId` and the next sequence number; message fields of
+   * `fields` replace the built ones, the others go into the detail. Not sent: emit it yourself.
+   */
+  message(kind: string | number, fields?: Record<string, unknown>): HostMessage;
 }
 
 function loggedCalls(): LoggedCall[] {
@@ -222,6 +233,9 @@ export function exposeHostApi({ config, behaviours, launchProps, currentUserId }
       setQuiet(on);
       return isQuiet();
     },
+    logLimit: limit => host.setLogLimit(limit),
+    chatLength: () => STORE.getState().voiceLive.messages.length,
+    message: (kind, fields) => behaviours.live.message(kind, fields ?? {}),
   };
   browser.__host = api;
   return api;

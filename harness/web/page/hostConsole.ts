@@ -17,10 +17,12 @@ import { TOAST_DURATION_MS } from '../../../src/ui/config';
 import { subscribeAlerts } from '../shims/alert';
 import { onHostBack, pressHardwareBack } from '../shims/backHandler';
 import { DEMO_OS } from '../shims/demoOs';
+import { appendToBlocks, type LogBlock } from './logBlocks';
 import { shortText } from './logText';
 import { recordAppEvents, recordToasts, type AppEventEntry, type ToastEntry } from './recorders';
 
 export type { DemoWindow, LoggedCall } from './hostApi';
+export type { LogBlock } from './logBlocks';
 
 export type LogKind = 'call' | 'event' | 'alert' | 'back' | 'answer' | 'note';
 
@@ -43,12 +45,13 @@ export interface LogEntry {
 export type AnswerMode = HostAnswerMode | 'script';
 
 /** Rows the log keeps; older ones (and their payloads) go. */
-export const LOG_LIMIT = 400;
+export const LOG_LIMIT = 300;
 
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
 let entries: readonly LogEntry[] = [];
+let blocks: readonly LogBlock<LogEntry>[] = [];
 let nextEntryId = 1;
 let quiet = false;
 let notifyQueued = false;
@@ -80,9 +83,15 @@ export function logEntries(): readonly LogEntry[] {
   return entries;
 }
 
+export function logBlocks(): readonly LogBlock<LogEntry>[] {
+  return blocks;
+}
+
 export function addLog(entry: Omit<LogEntry, 'id' | 'at' | 'text'> & { text?: string }) {
   const next: LogEntry = { ...entry, text: entry.text ?? shortText(entry.detail), id: nextEntryId++, at: Date.now() };
-  entries = entries.length >= LOG_LIMIT ? [...entries.slice(entries.length - LOG_LIMIT + 1), next] : [...entries, next];
+  const dropped = entries.length >= LOG_LIMIT ? entries[0] : undefined;
+  entries = dropped ? [...entries.slice(1), next] : [...entries, next];
+  blocks = appendToBlocks(blocks, next, dropped);
   changed();
 }
 
@@ -105,14 +114,17 @@ export const host: InstalledSimulatedHost = installSimulatedHost(NativeModules a
 
 for (const method of [...VOICE_LIVE_METHODS, ...PUBLIC_MODULE_METHODS]) {
   host.behave(method, call => {
-    if (!quiet) {
-      addLog({
-        kind: 'call',
-        title: `${call.module}.${call.method}`,
-        detail: call.args.length > 1 ? call.args : call.record,
-        withCallback: call.callback !== undefined,
-      });
+    if (quiet) {
+      // Nothing drawn, but a call can change the room on show or hold an answer.
+      changed();
+      return;
     }
+    addLog({
+      kind: 'call',
+      title: `${call.module}.${call.method}`,
+      detail: call.args.length > 1 ? call.args : call.record,
+      withCallback: call.callback !== undefined,
+    });
   });
 }
 
@@ -129,12 +141,19 @@ host.emit = (name, payload) => {
 /** Methods the host answers through a callback. */
 export const CALLBACK_METHODS: readonly string[] = Object.keys(DEFAULT_ANSWERS);
 
+// A new value only when a mode or the held calls changed, so the answers section does not
+// draw again for every event.
 function readAnswers() {
   const modes: Record<string, AnswerMode> = {};
   CALLBACK_METHODS.forEach(method => {
     modes[method] = host.answerModeOf(method);
   });
-  return { modes, held: host.pending() };
+  const held = host.pending();
+  const same =
+    held.length === answersSnapshot.held.length &&
+    held.every((call, index) => call.id === answersSnapshot.held[index].id) &&
+    CALLBACK_METHODS.every(method => modes[method] === answersSnapshot.modes[method]);
+  return same ? answersSnapshot : { modes, held };
 }
 
 /** The answer modes and the held calls, as one value that changes only when they do. */
@@ -223,6 +242,7 @@ subscribeAlerts(alerts => {
 export function clearConsole() {
   host.clear();
   entries = [];
+  blocks = [];
   alertsSeen = new Set(alertsSeen);
   toastLog.length = 0;
   appEventLog.length = 0;
