@@ -277,3 +277,24 @@ test.describe('the console keeps up', () => {
     expect(await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.chatLength())).toBe(1);
   });
 });
+
+test('the fake service ends a live and blocks a user from code', async ({ page }) => {
+  await openDemo(page, { os: 'android', preset: 'list' });
+  const config = await demoConfig(page);
+  // A closed room: the browser tests share one service, and no other test shows this room.
+  const closed = config.closedRooms?.[0]?.roomId;
+  const [ended, blocked, wrong] = await page.evaluate(
+    async ([roomId, userId]) => {
+      const api = (globalThis as unknown as DemoWindow).__host;
+      const refused = await api.block('not-an-id', roomId).then(
+        () => 'accepted',
+        (error: Error) => error.message,
+      );
+      return [await api.endLive(roomId), await api.block(userId, roomId), refused] as const;
+    },
+    [closed, config.users[4].userId] as const,
+  );
+  expect(ended).toMatchObject({ ok: true, ended: false });
+  expect(blocked).toMatchObject({ ok: true, userId: config.users[4].userId });
+  expect(wrong).toContain('not a room and user id');
+});

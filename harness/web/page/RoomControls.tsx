@@ -20,6 +20,7 @@ import {
   type NavigateTarget,
   type RoomOnShow,
 } from './hostEvents';
+import { blockUser, endRoom } from './restControls';
 import { currentLaunchProps } from './runner';
 
 /** The room the host has on show; the console redraws only when it changes. */
@@ -135,7 +136,7 @@ function LivelyRoom({ behaviours, room }: { behaviours: DemoBehaviours; room: Ro
 
 // The host's events about the room itself: disbanding, new live info, a new play address, another
 // room to show, a user card or the gift panel to open.
-function RoomEvents({ config, room }: { config: DemoConfig; room: RoomOnShow | undefined }) {
+function RoomEvents({ config, behaviours, room }: { config: DemoConfig; behaviours: DemoBehaviours; room: RoomOnShow | undefined }) {
   const targets = switchTargets(config, room);
   const [target, setTarget] = useState(0);
   const [cardUser, setCardUser] = useState<number | undefined>(config.users[1]?.userId ?? config.users[0]?.userId);
@@ -160,6 +161,32 @@ function RoomEvents({ config, room }: { config: DemoConfig; room: RoomOnShow | u
           testId="demo.event.playUrl"
           room={room}
           onPress={r => emitHostEvent(NATIVE_EVENT_NAME.REFRESH_PLAY_URL, { roomId: r.roomId })}
+        />
+        <RoomButton
+          label="结束本场"
+          testId="demo.rest.end"
+          room={room}
+          title="假服务上结束本场直播（状态 103），再发 Live_Info_Update"
+          onPress={r =>
+            endRoom(config, r.roomId)
+              .then(() => emitHostEvent(NATIVE_EVENT_NAME.LIVE_INFO_UPDATE, { roomId: r.roomId }))
+              .catch(error => addLog({ kind: 'note', title: `结束本场失败：${(error as Error).message}` }))
+          }
+        />
+        <RoomButton
+          label="拉黑我"
+          testId="demo.rest.block"
+          room={room}
+          title="假服务上把当前用户拉黑出本场，再发一条 BLOCK_USER 房间消息"
+          onPress={r => {
+            const me = currentLaunchProps().userId as number | string | undefined;
+            if (me === undefined) {
+              return;
+            }
+            blockUser(config, r.roomId, me)
+              .then(() => behaviours.live.deliver([behaviours.live.message('BLOCK_USER', { blockedUserId: me })]))
+              .catch(error => addLog({ kind: 'note', title: `拉黑失败：${(error as Error).message}` }));
+          }}
         />
       </div>
       <div className="row">
@@ -376,7 +403,7 @@ export function RoomControls({ config, os, behaviours, room }: RoomControlsProps
         </button>
       </div>
       <LivelyRoom behaviours={behaviours} room={room} />
-      <RoomEvents config={config} room={room} />
+      <RoomEvents config={config} behaviours={behaviours} room={room} />
       <AppControls />
       <div className="row">
         <label className="field-label">余额</label>

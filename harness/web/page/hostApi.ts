@@ -24,7 +24,7 @@ import {
 import type { DemoBehaviours } from './hostBehaviours';
 import type { RoomOnShow } from './hostEvents';
 import type { AppEventEntry, ToastEntry } from './recorders';
-import { setUser, type UserSettings } from './restControls';
+import { blockUser, endRoom, setUser, type UserSettings } from './restControls';
 import { applySeatSpecs, type DemoSeatSpec } from './seatForm';
 
 /** A host call as tests read it: the callback left out, so it crosses into the test runner. */
@@ -101,6 +101,10 @@ export interface DemoHostApi {
   setSeats(seats: DemoSeatSpec[], roomId?: number | string): Promise<HostSeat[]>;
   emitSeats(roomId?: number | string): boolean;
   emitVolumes(volumes: SeatVolumes, roomId?: number | string): boolean;
+  /** Ends the live session of the room on show (or the given one) on the fake service: status 103. */
+  endLive(roomId?: number | string): Promise<unknown>;
+  /** Blocks a user (the current one by default) from the room on show (or the given one) on the fake service. */
+  block(userId?: number | string, roomId?: number | string): Promise<unknown>;
   /** Sets a user's balance, noble rank, fans levels or presence on the fake service. */
   setUser(userId: number | string, settings: UserSettings): Promise<unknown>;
   /** Stops (or resumes) drawing calls and events in the console; `calls()` and `events()` keep them. */
@@ -229,6 +233,8 @@ export function exposeHostApi({ config, behaviours, launchProps, currentUserId }
       return true;
     },
     setUser: (userId, settings) => setUser(config, userId, settings),
+    endLive: roomId => endRoom(config, roomOf(roomId) ?? ''),
+    block: (userId, roomId) => blockUser(config, roomOf(roomId) ?? '', userId ?? currentUserId() ?? ''),
     quiet(on = true) {
       setQuiet(on);
       return isQuiet();

@@ -27,3 +27,30 @@ export async function setUser(config: DemoConfig, userId: number | string, setti
   }
   return body;
 }
+
+async function control(url: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const answer = (await response.json()) as { ok?: boolean; error?: string };
+  if (!response.ok || !answer.ok) {
+    throw new Error(answer.error ?? `the fake service answered ${response.status}`);
+  }
+  return answer as Record<string, unknown>;
+}
+
+const isId = (value: unknown) => /^\d+$/.test(String(value));
+
+/** Ends the room's live session on the fake service (status 103), as its streamer closing it would. */
+export function endRoom(config: DemoConfig, roomId: number | string): Promise<Record<string, unknown>> {
+  if (!isId(roomId)) {
+    return Promise.reject(new Error(`not a room id: ${String(roomId)}`));
+  }
+  return control(`${config.restBaseUrl}/__rooms/${roomId}/end`, {});
+}
+
+/** Blocks the user from the room's session on the fake service, as staff would. */
+export function blockUser(config: DemoConfig, roomId: number | string, userId: number | string): Promise<Record<string, unknown>> {
+  if (!isId(roomId) || !isId(userId)) {
+    return Promise.reject(new Error(`not a room and user id: ${String(roomId)}, ${String(userId)}`));
+  }
+  return control(`${config.restBaseUrl}/__rooms/${roomId}/block`, { userId: Number(userId) });
+}
