@@ -129,7 +129,7 @@ function LivelyRoom({ behaviours, room }: { behaviours: DemoBehaviours; room: Ro
           </option>
         ))}
       </select>
-      <span className="muted">{playing ? '播放中：' : ''}聊天、进场、礼物、关注</span>
+      <span className="muted">{playing ? '播放中：' : ''}聊天、进场、礼物、特效、关注、全站横幅等</span>
     </div>
   );
 }
