@@ -47,6 +47,16 @@ export type AnswerMode = HostAnswerMode | 'script';
 /** Rows the log keeps; older ones (and their payloads) go. */
 export const LOG_LIMIT = 300;
 
+/** Toasts and app events kept for `toasts()` and `appEvents()`; older ones go. */
+export const NOTE_LIMIT = 2000;
+
+function pushCapped<T>(list: T[], entry: T) {
+  list.push(entry);
+  if (list.length > NOTE_LIMIT) {
+    list.splice(0, list.length - NOTE_LIMIT);
+  }
+}
+
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
@@ -202,7 +212,7 @@ export function emitAppEvent(name: string, payload?: unknown) {
 recordAppEvents(
   DeviceEventEmitter as unknown as { emit(name: string, ...args: unknown[]): void },
   Object.values(EVENT_NAME),
-  entry => appEventLog.push(entry),
+  entry => pushCapped(appEventLog, entry),
   () => sendingAppEvent,
 );
 
@@ -212,7 +222,7 @@ export function appEvents(): readonly AppEventEntry[] {
 }
 
 recordToasts(CustomToast as never, TOAST_DURATION_MS, entry => {
-  toastLog.push(entry);
+  pushCapped(toastLog, entry);
   addLog({ kind: 'note', title: `提示：${entry.text}`, detail: { duration: entry.duration } });
 });
 
