@@ -280,8 +280,11 @@ export function installLiveBehaviour(
     }
   }
 
+  // The module names the streamer of the room it shows with every change of the details.
+  let reportedStreamer: Id | undefined;
+
   function streamerUser(): Id | undefined {
-    return room ? options.streamerUserOf?.(room.roomId) : undefined;
+    return room ? options.streamerUserOf?.(room.roomId) ?? reportedStreamer : undefined;
   }
 
   function onComboGift(call: HostCall): void {
@@ -572,6 +575,10 @@ export function installLiveBehaviour(
     host.behave('sendComboGift', onComboGift),
     host.behave('sendGroupGift', onGroupGift),
     host.behave('updateUserBalance', onBalanceHandOver),
+    host.behave('setCurrentLiveStreamerInfo', call => {
+      const given = recordOf(call.record).streamerUserId;
+      reportedStreamer = given === undefined || given === '' ? undefined : (given as Id);
+    }),
   ];
 
   function message(kind: string | number, fields: Record<string, unknown> = {}): HostMessage {

@@ -49,8 +49,11 @@ export interface SeatDesk {
   /** The user leaves whichever seat they hold. */
   leave(roomId: Id, userId: Id): void;
   setMic(roomId: Id, userId: Id, open: boolean): void;
-  /** Puts the given seats in place of those with the same ids (a test or the console setting them up). */
-  replace(roomId: Id, seats: readonly HostSeat[]): void;
+  /**
+   * Puts the given seats in place of those with the same ids (a test or the console setting them
+   * up); with `whole` the room has exactly these seats.
+   */
+  replace(roomId: Id, seats: readonly HostSeat[], whole?: boolean): void;
   /** Seat changes made elsewhere (staff agreeing, an invitation accepted); returns its disposer. */
   subscribe(listener: (roomId: Id) => void): () => void;
 }
@@ -64,6 +67,8 @@ export interface SeatBehaviourOptions {
   volumeOf?: (seat: HostSeat) => number;
   /** The current user's own volume while their microphone is open; 40 by default. */
   mineVolume?: () => number;
+  /** Runs when the module starts a room, before the host reports its seats (to load them, say). */
+  prepareRoom?: (roomId: Id) => Promise<void> | void;
 }
 
 /**
@@ -206,7 +211,10 @@ export function localSeatDesk(
           seat.voiceStatus = open ? VOICE_OPEN : VOICE_MUTED;
         });
     },
-    replace(roomId, given) {
+    replace(roomId, given, whole = false) {
+      if (whole) {
+        rooms.set(String(roomId), []);
+      }
       const seats = seatsOf(roomId);
       given.forEach(next => {
         const at = seats.findIndex(seat => seat.seatId === next.seatId);
@@ -343,7 +351,13 @@ export function installSeatBehaviour(
   const onStart = (call: HostCall) => {
     const roomId = intOf(recordOf(call.record).roomId);
     if (roomId > 0) {
-      host.defer(() => emitSeats(roomId));
+      host.defer(async () => {
+        try {
+          await options.prepareRoom?.(roomId);
+        } finally {
+          emitSeats(roomId);
+        }
+      });
     }
   };
 

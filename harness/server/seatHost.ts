@@ -118,7 +118,10 @@ export function fakeRestSeatDesk(state: FakeState): SeatDesk {
           seat.voiceStatus = open ? VOICE_OPEN : VOICE_MUTED;
         });
     },
-    replace(roomId, given) {
+    replace(roomId, given, whole = false) {
+      if (whole && state.room(roomId)) {
+        state.world.seats.set(toId(roomId), []);
+      }
       const seats = seatsOf(roomId);
       given.forEach(next => {
         const userId = next.seatStatus === SEAT_IN_USE ? toId(next.userId) : NaN;

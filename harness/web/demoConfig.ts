@@ -18,6 +18,8 @@ export interface DemoSeat {
   agoraUid: number | string;
   seatStatus: number;
   userId?: number | null;
+  userVirname?: string;
+  userAvatar?: string;
   voiceStatus?: number;
   rankScore?: number;
 }

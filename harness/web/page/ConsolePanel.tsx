@@ -3,6 +3,7 @@
 // Its cost per event stays flat: rows are memoised with their text made once, the log keeps a
 // fixed number of rows, and only the log hears of each new row.
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { REFUSAL } from '../../host';
 import type { DemoConfig } from '../demoConfig';
 import type { DemoOs } from '../shims/demoOs';
 import { inputValue, type BrowserElement } from './browser';
@@ -75,7 +76,7 @@ function AnswersSection() {
                 type="button"
                 className="button small ghost"
                 data-testid="demo.held.refuse"
-                onClick={() => release(call.id, { success: false, message: '宿主拒绝了本次操作（模拟）' })}>
+                onClick={() => release(call.id, { ...REFUSAL })}>
                 拒绝
               </button>
             </div>

@@ -239,7 +239,7 @@ export function pressBack(): boolean {
 
 onHostBack(() => addLog({ kind: 'back', title: '宿主默认返回：关闭 RN 页面' }));
 
-let alertsSeen = new Set<number>();
+const alertsSeen = new Set<number>();
 subscribeAlerts(alerts => {
   alerts
     .filter(alert => !alertsSeen.has(alert.id))
@@ -253,7 +253,6 @@ export function clearConsole() {
   host.clear();
   entries = [];
   blocks = [];
-  alertsSeen = new Set(alertsSeen);
   toastLog.length = 0;
   appEventLog.length = 0;
   changed();

@@ -10,6 +10,7 @@ import { installDemoBehaviours } from './hostBehaviours';
 import { exposeHostApi, writeStorage } from './hostApi';
 import { host, modeOf, setQuiet } from './hostConsole';
 import { launchedRoom, launchPropsOf, readChoice } from './launch';
+import { loadSeats } from './restControls';
 import { currentLaunchProps } from './runner';
 import { DemoPage } from './DemoPage';
 
@@ -34,6 +35,7 @@ const behaviours = installDemoBehaviours({
   room: launchedRoom(launchProps, DEMO_OS),
   currentUserId,
   refuses: method => modeOf(method) === 'refuse',
+  loadSeats: roomId => loadSeats(config, (currentLaunchProps().requestHeader ?? {}) as Record<string, string>, roomId),
 });
 
 exposeHostApi({ config, behaviours, launchProps: currentLaunchProps, currentUserId });

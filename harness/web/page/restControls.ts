@@ -1,5 +1,5 @@
 // The fake REST service's test controls, reached from the page (they need no token).
-import type { DemoConfig } from '../demoConfig';
+import type { DemoConfig, DemoSeat } from '../demoConfig';
 
 /** What `POST /__users/:userId` takes; fields left out stay as they are. */
 export interface UserSettings {
@@ -53,4 +53,18 @@ export function blockUser(config: DemoConfig, roomId: number | string, userId: n
     return Promise.reject(new Error(`not a room and user id: ${String(roomId)}, ${String(userId)}`));
   }
   return control(`${config.restBaseUrl}/__rooms/${roomId}/block`, { userId: Number(userId) });
+}
+
+/** A room's seats as the seat server holds them, read with the launch credentials. */
+export async function loadSeats(
+  config: DemoConfig,
+  headers: Record<string, string>,
+  roomId: number | string,
+): Promise<DemoSeat[] | undefined> {
+  if (!isId(roomId)) {
+    return undefined;
+  }
+  const response = await fetch(`${config.restBaseUrl}/v0.5/voice-chat/live-channel/${roomId}/speaker-seat`, { headers });
+  const body = (await response.json()) as { code?: number; data?: { speakerSeatList?: DemoSeat[] } };
+  return body.code === 200 ? body.data?.speakerSeatList : undefined;
 }
