@@ -298,3 +298,20 @@ test('the fake service ends a live and blocks a user from code', async ({ page }
   expect(blocked).toMatchObject({ ok: true, userId: config.users[4].userId });
   expect(wrong).toContain('not a room and user id');
 });
+
+test("the module's own app events are noted, the page's own are not", async ({ page }) => {
+  await openDemo(page, { os: 'ios', preset: 'party' });
+  await ready(page);
+  const rooms = [{ roomId: 880901, channelType: 101 }];
+  await page.evaluate(
+    lives => {
+      const api = (globalThis as unknown as DemoWindow).__host;
+      api.emitApp('TAG_PRESS_EVENT', '贵族');
+      api.emit('Rn_Navigate', { routeName: 'VoiceLive', liveInfos: lives, currentIndex: 0 });
+    },
+    rooms,
+  );
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as DemoWindow).__host.appEvents().map(entry => [entry.name, entry.payload])))
+    .toEqual([['SWITCH_CURRENT_ROOM', rooms[0]]]);
+});
