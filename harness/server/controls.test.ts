@@ -116,3 +116,21 @@ describe('tokens and seeded seats', () => {
     }
   });
 });
+
+describe('closing a live session', () => {
+  test('its streamer closes it once; a second close answers 4001; a listener may not; the details read 103', async () => {
+    const room = fake.state.room(FIRST_ROOM_ID)!;
+    const streamer = fake.state.streamerOfRoom(room);
+    const path = `/v0.5/voice-chat/streamers/${streamer.streamerId}/live-session?liveSessionId=${room.session.liveSessionId}`;
+
+    const byListener = await call(path, { method: 'DELETE' });
+    const first = await call(path, { method: 'DELETE', token: userToken(streamer.userId) });
+    const second = await call(path, { method: 'DELETE', token: userToken(streamer.userId) });
+    const details = await call(ROOM_PROFILE(FIRST_ROOM_ID));
+
+    expect(byListener.body.code).toBe(403);
+    expect(first.body.code).toBe(200);
+    expect(second.body).toMatchObject({ code: 4001 });
+    expect(details.body.data.voiceChannel.liveSessionProfile.liveSessionStatus).toBe(103);
+  });
+});
