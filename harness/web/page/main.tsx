@@ -11,6 +11,7 @@ import { exposeHostApi, host, modes } from './hostConsole';
 import { launchedRoom, launchPropsOf, readChoice } from './launch';
 import { currentLaunchProps } from './runner';
 import { DemoPage } from './DemoPage';
+import './roomDoor';
 
 // Served pages carry the server's description of its fake REST service; a page opened without
 // it still runs, with a service that will not answer.

@@ -1,0 +1,1 @@
+export { LiveActivityView, LiveFreeGift, LiveWishGiftView } from './frames';

@@ -1,0 +1,1 @@
+export { GiftListModal, LiveActivities, LuckGiftRule, type GiftListModalProps } from './frames';

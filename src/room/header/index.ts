@@ -1,0 +1,1 @@
+export { HotValueTicker, LiveViewTop, type HotValueTickerProps, type LiveViewTopProps } from './frames';

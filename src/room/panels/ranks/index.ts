@@ -1,0 +1,1 @@
+export { EmptyView, OnlineUser, RankFooter, RankGroup, RankRow, RoomRank, VIPRank } from './frames';

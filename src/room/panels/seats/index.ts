@@ -1,0 +1,8 @@
+export {
+  ApplySeatList,
+  LiveManagerAction,
+  onApplyForSeat,
+  onLiveRoomManager,
+  onShowUserManage,
+  type SheetAction,
+} from './frames';

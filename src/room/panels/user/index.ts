@@ -1,0 +1,1 @@
+export { LiveTwoChannelPush, UserInfoCard, type UserInfoCardProps } from './frames';

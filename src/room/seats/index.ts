@@ -1,0 +1,1 @@
+export { LiveLinkSeats, LiveRoomSeatView, RoomSeatApplyBtn, VoiceSwitchBtn } from './frames';
