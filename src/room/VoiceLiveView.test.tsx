@@ -1,0 +1,136 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { Provider } from 'react-redux';
+import { EVENT_NAME } from '../constants';
+import { ActionTypes, initStore, STORE, type ChatMessage } from '../store';
+import { routeNotice, type NoticeLayers } from './noticeRouting';
+import { VoiceLiveView } from './VoiceLiveView';
+
+const ROOM = 880001;
+const CAR = { userUsedItems: [{ category: 5, used: true, url: 'https://img.test/car.svga' }] };
+
+function recordingLayers() {
+  const seen: Array<[string, ChatMessage]> = [];
+  const layers: NoticeLayers = {
+    comeIn: { showComeInMsg: msg => seen.push(['comeIn', msg]) },
+    gift: { showGiftMsg: msg => seen.push(['gift', msg]) },
+    fullSite: { playMsg: msg => seen.push(['fullSite', msg]) },
+    effect: { playSvga: msg => seen.push(['effect', msg]) },
+  };
+  return { seen, layers, names: () => seen.map(([name]) => name) };
+}
+
+describe('notice routing', () => {
+  test.each([
+    { name: 'a full-screen gift', msg: { chatType: 101, gift: { giftDisplayType: 101 } }, layers: ['gift', 'effect'] },
+    { name: 'a plain gift', msg: { chatType: 101, gift: { giftDisplayType: 100 } }, layers: ['gift'] },
+    { name: 'a gift without its detail', msg: { chatType: 101 }, layers: [] },
+    { name: 'a free gift', msg: { chatType: 127, gift: {} }, layers: ['gift'] },
+    { name: 'an entry with a car', msg: { chatType: 102, userProfile: CAR }, layers: ['comeIn', 'effect'] },
+    { name: 'an entry without a car', msg: { chatType: 102, userProfile: {} }, layers: ['comeIn'] },
+    { name: 'a chat line', msg: { chatType: 100 }, layers: [] },
+  ])('$name goes to $layers', ({ msg, layers }) => {
+    const recorder = recordingLayers();
+    routeNotice({ roomId: String(ROOM), msgs: [msg as ChatMessage] }, ROOM, recorder.layers);
+    expect(recorder.names()).toEqual(layers);
+  });
+
+  test('a mass gift plays one effect per full-screen receiver, each with its receiver and the combo range', () => {
+    const recorder = recordingLayers();
+    const mass: ChatMessage = {
+      chatType: 118,
+      chatId: 'm1',
+      gift: {
+        giftDisplayType: 100,
+        rapidClickId: 'r9',
+        rapidRangeStartSeq: 3,
+        rapidRangeEndSeq: 7,
+        detailList: [
+          { giftDisplayType: 101, giftUrl: 'a.svga', receiveUserProfile: { userInfo: { userId: 1 } } },
+          { giftDisplayType: 100, giftUrl: 'b.svga', receiveUserProfile: { userInfo: { userId: 2 } } },
+          { giftDisplayType: 101, giftUrl: 'c.svga', receiveUserProfile: { userInfo: { userId: 3 } } },
+        ],
+      },
+    };
+    routeNotice({ roomId: ROOM, msgs: [mass] }, ROOM, recorder.layers);
+    expect(recorder.names()).toEqual(['gift', 'effect', 'effect']);
+    const effects = recorder.seen.filter(([name]) => name === 'effect').map(([, msg]) => msg);
+    expect(effects.map(msg => [msg.gift?.giftUrl, msg.receiveUserProfile?.userInfo?.userId, msg.chatId])).toEqual([
+      ['a.svga', 1, 'm1'],
+      ['c.svga', 3, 'm1'],
+    ]);
+    expect(effects[0].gift).toMatchObject({ rapidClickId: 'r9', rapidRangeStartSeq: 3, rapidRangeEndSeq: 7 });
+  });
+
+  test('a site-wide batch goes whole to the site-wide banner; another room and a batch without messages, nowhere', () => {
+    const recorder = recordingLayers();
+    routeNotice({ isFullSiteMsg: true, roomId: 1, msgs: [{ chatType: 101 }, { chatType: 102 }] }, ROOM, recorder.layers);
+    routeNotice({ roomId: 880002, msgs: [{ chatType: 102 }] }, ROOM, recorder.layers);
+    routeNotice({ roomId: ROOM }, ROOM, recorder.layers);
+    expect(recorder.names()).toEqual(['fullSite', 'fullSite']);
+  });
+
+  test('a layer that is not there drops its messages', () => {
+    expect(() =>
+      routeNotice({ roomId: ROOM, msgs: [{ chatType: 101, gift: { giftDisplayType: 101 } }] }, ROOM, {}),
+    ).not.toThrow();
+  });
+});
+
+describe('the room view', () => {
+  const action = jest.fn();
+  const putAway = jest.fn();
+
+  function renderView(room: { roomId: number; channelType?: number; isStreamer?: boolean }, visible = true) {
+    return render(
+      <Provider store={STORE}>
+        <VoiceLiveView room={room} visible={visible} onLiveModalAction={action} onPutAwayLive={putAway} />
+      </Provider>,
+    );
+  }
+
+  beforeEach(() => {
+    initStore({ user: { userInfo: { userId: 100001 } } });
+    STORE.dispatch({ type: ActionTypes.SET_CURRENT_ROOM, data: { roomId: ROOM } } as never);
+  });
+
+  test('lays a room out as a party room until its details say voice live', () => {
+    renderView({ roomId: ROOM });
+    expect(screen.getByTestId('frame.LiveRoomSeatView')).toBeTruthy();
+    expect(screen.queryByTestId('frame.LiveLinkSeats')).toBeNull();
+    act(() => {
+      STORE.dispatch({
+        type: ActionTypes.SET_CURRENT_ROOM_DETAILS,
+        data: { voiceChannelInfo: { roomId: ROOM, channelType: 101 }, liveSessionProfile: { bgImage: 'https://img.test/bg.png' } },
+      } as never);
+    });
+    expect(screen.queryByTestId('frame.LiveRoomSeatView')).toBeNull();
+    expect(screen.getByTestId('frame.LiveLinkSeats')).toBeTruthy();
+    expect(screen.getByTestId('frame.VoiceLiveMsgFastWords')).toBeTruthy();
+    expect(screen.getByTestId('room.background').props.source).toEqual({ uri: 'https://img.test/bg.png' });
+  });
+
+  test('a room not visible draws only its background, with no layer to take notices', () => {
+    renderView({ roomId: ROOM, channelType: 101 }, false);
+    expect(screen.getByTestId('room.view')).toBeTruthy();
+    expect(screen.queryByTestId('room.content')).toBeNull();
+    expect(screen.queryByTestId('frame.ComeInNotifyView')).toBeNull();
+  });
+
+  test('notices of its room reach the layers; the listener goes with the view', () => {
+    const before = DeviceEventEmitter.listenerCount(EVENT_NAME.NOTIFY_MSG);
+    const view = renderView({ roomId: ROOM, channelType: 102 });
+    act(() => {
+      DeviceEventEmitter.emit(EVENT_NAME.NOTIFY_MSG, {
+        roomId: String(ROOM),
+        msgs: [{ chatType: 102, userProfile: CAR }, { chatType: 101, gift: { giftDisplayType: 101 } }],
+      });
+    });
+    expect(screen.getByTestId('frame.ComeInNotifyView')).toHaveTextContent('ComeInNotifyView 1');
+    expect(screen.getByTestId('frame.GiftNotifyView')).toHaveTextContent('GiftNotifyView 1');
+    expect(screen.getByTestId('frame.GiftSvgaEffectView')).toHaveTextContent('GiftSvgaEffectView 2');
+    view.unmount();
+    expect(DeviceEventEmitter.listenerCount(EVENT_NAME.NOTIFY_MSG)).toBe(before);
+  });
+});
