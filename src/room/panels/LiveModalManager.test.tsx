@@ -226,6 +226,8 @@ describe('gift panel receivers', () => {
         roomId: ROOM,
         selectItem: { giftId: 9 },
         number: 1,
+        sendToUser: undefined,
+        isFromPackage: false,
         seats: [seat({ userId: STREAMER_USER }), seat({ userId: undefined }), seat({ userId: 100007 })],
       }),
     );
@@ -234,11 +236,12 @@ describe('gift panel receivers', () => {
       [String(STREAMER_USER), STREAMER, 101],
       ['100007', -1, 101],
     ]);
-    act(() => onSendGift({ roomId: ROOM, selectItem: { giftId: 5 }, number: 2, sendToUser: { userInfo: { userId: 100007 } } }));
+    const single = { roomId: ROOM, selectItem: { giftId: 5 }, number: 2, seats: [], isFromPackage: false };
+    act(() => onSendGift({ ...single, sendToUser: { userInfo: { userId: 100007 } } }));
     expect(host.recordsOf('sendComboGift')).toEqual([
       expect.objectContaining({ userId: '100007', number: 2, streamerId: -1, wishGiftStatus: 102 }),
     ]);
-    act(() => onSendGift({ roomId: ROOM, selectItem: { giftId: 5 }, number: 2 }));
+    act(() => onSendGift({ ...single, sendToUser: undefined }));
     expect(host.callsOf('sendComboGift')).toHaveLength(1);
   });
 });

@@ -33,7 +33,7 @@ import { STORE } from '../../store';
 import type { GiftInfo, Id, RoomEntry, RoomSeat, RoomStreamerInfo, UserProfile, VoiceChannel } from '../../store';
 import { OverlayPresenter, px, type OverlayShowOptions } from '../../ui';
 import { SendBarrageModal } from '../chat';
-import { BlindBox, GiftListModal, LiveActivities, LiveFreeGiftProgress, LuckGiftRule, WishGifts, WishGiftsAdd, WishGiftSelect, YuanGift } from '../gifts';
+import { BlindBox, GiftListModal, type GiftSendRequest, LiveActivities, LiveFreeGiftProgress, LuckGiftRule, WishGifts, WishGiftsAdd, WishGiftSelect, YuanGift } from '../gifts';
 import { useRoomInsets } from '../insets';
 import { Announcement } from './Announcement';
 import { JoinFansGroup } from './fans';
@@ -69,17 +69,6 @@ export interface OutgoingChat {
   roomId?: Id;
   chatContent?: string;
   atUserIds?: Id[];
-  [field: string]: unknown;
-}
-
-/** A gift send as the gift panel hands it over. */
-export interface GiftSendRequest {
-  roomId?: Id;
-  selectItem?: GiftInfo | null;
-  number?: number | string;
-  sendToUser?: UserProfile | null;
-  seats?: RoomSeat[];
-  isFromPackage?: boolean;
   [field: string]: unknown;
 }
 
@@ -378,7 +367,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
             defaultSelectPetFoodId={options?.petFoodId}
             roomSeats={roomSeats}
             sendToUser={sendToUser}
-            onSendGift={onSendGift as (request: Record<string, unknown>) => void}
+            onSendGift={onSendGift}
             onRecharge={() => gotoRecharge()}
             onFirstRecharge={() => operations.onShowYuanGift()}
             onOpenNoble={onOpenVip}

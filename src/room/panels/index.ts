@@ -1,6 +1,5 @@
 export {
   LiveModalManager,
-  type GiftSendRequest,
   type LiveModalManagerHandle,
   type LiveModalManagerProps,
   type OutgoingChat,
