@@ -499,6 +499,55 @@ describe('events', () => {
     act(() => jest.runOnlyPendingTimers());
   });
 
+  test('"Live_Info_Update" reads the live info again; a new session reaches the host once', async () => {
+    const room = voiceLive();
+    announcementSeen(room);
+    mount({ lives: [{ roomId: room.roomId }] });
+    await entered();
+    room.session.liveSessionId += 1000;
+    act(() => {
+      host.emit(NATIVE_EVENT_NAME.LIVE_INFO_UPDATE, {});
+    });
+    await eventually(() => host.callsOf('updatePullStreamAddress').length === 1, 'updatePullStreamAddress');
+    expect(records('updatePullStreamAddress')[0]).toMatchObject({
+      roomId: room.roomId,
+      liveSessionId: String(room.session.liveSessionId),
+    });
+    act(() => {
+      host.emit(NATIVE_EVENT_NAME.LIVE_INFO_UPDATE, {});
+    });
+    await eventually(() => host.callsOf('setCurrentLiveStreamerInfo').length === 3, 'the second refresh');
+    await settle();
+    expect(host.callsOf('updatePullStreamAddress')).toHaveLength(1);
+    expect(host.callsOf('startViewLive')).toHaveLength(1);
+  });
+
+  test('a viewer sees the announcement by itself once a day; details without a description use the day up', async () => {
+    const room = party();
+    mount({ lives: [{ roomId: room.roomId, channelType: 102 }] });
+    await entered();
+    expect(screen.getByTestId('room.gonggao')).toHaveTextContent(
+      room.session.liveSessionTitle + room.session.liveSessionDescription,
+    );
+    mounted?.unmount();
+    mounted = undefined;
+    await sleep(OVERLAY_EXIT_MS + 50);
+
+    const other = otherRoom(102, room);
+    other.session.liveSessionDescription = '';
+    mount({ lives: [{ roomId: other.roomId, channelType: 102 }] });
+    await entered('startViewLive', 2);
+    expect(screen.queryByTestId('room.gonggao')).toBeNull();
+    expect(Object.keys(LocalStorage.get(STORAGE_KEYS.GONGGAO_MODAL_LAST_VIEWED_TIMES) ?? {})).toContain(String(other.roomId));
+    other.session.liveSessionDescription = '今晚点歌';
+    act(() => {
+      host.emit(NATIVE_EVENT_NAME.LIVE_INFO_UPDATE, {});
+    });
+    await eventually(() => host.callsOf('setCurrentLiveStreamerInfo').length === 3, 'the refresh');
+    await settle();
+    expect(screen.queryByTestId('room.gonggao')).toBeNull();
+  });
+
   test('leaving removes every listener the screen registered', async () => {
     const room = voiceLive();
     const names = [EVENT_NAME.SWITCH_CURRENT_ROOM, NATIVE_EVENT_NAME.ROOM_DISBAND, EVENT_NAME.TAG_PRESS_EVENT];
