@@ -93,6 +93,6 @@ test.describe('the room screen in the demo', () => {
     const starts = (await recordsOf(page, 'startViewLive')) as Record_[];
     expect(starts[1]).toMatchObject({ roomId: next?.roomId, entryType: 100 });
     expect(await count(page, 'startLive')).toBe(0);
-    await expect(page.getByTestId('frame.LiveLinkSeats')).toBeVisible();
+    await expect(page.getByTestId('room.link')).toBeVisible();
   });
 });

@@ -22,7 +22,7 @@ test.describe('first screen from the launch properties', () => {
     await openDemo(page, { os: 'android', preset: 'party' });
     const config = await demoConfig(page);
     // The first of the two rooms is entered, laid out as a party room.
-    await expect(page.getByTestId('frame.LiveRoomSeatView')).toBeVisible();
+    await expect(page.getByTestId('room.seat')).toBeVisible();
     await expect.poll(async () => (await recordsOf(page, 'startViewLive'))[0]).toMatchObject({
       roomId: config.partyRoom?.roomId,
       channelType: 102,

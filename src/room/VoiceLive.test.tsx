@@ -115,7 +115,7 @@ describe('entering and starting', () => {
     expect(methods().indexOf('setCurrentLiveStreamerInfo')).toBeLessThan(methods().indexOf('startViewLive'));
     expect(server.log.list({ path: endpoints.currentSsq(room.roomId) })).toHaveLength(1);
     expect(screen.getByTestId('room.toolbar')).toBeTruthy();
-    expect(screen.getByTestId('frame.LiveLinkSeats')).toBeTruthy();
+    expect(screen.getByTestId('room.link')).toBeTruthy();
   });
 
   test('a streamer opens the first of the launch rooms with startLive, whatever initPage says', async () => {
@@ -145,7 +145,7 @@ describe('entering and starting', () => {
     await entered();
     expect(records('startViewLive')[0]).toMatchObject({ startTimeUnx: '777', entryType: 101 });
     expect(server.log.list({ path: endpoints.currentSsq(room.roomId) })).toHaveLength(0);
-    expect(screen.getByTestId('frame.LiveRoomSeatView')).toBeTruthy();
+    expect(screen.getByTestId('room.seat')).toBeTruthy();
   });
 
   test('without the token the host is not started and the error shows', async () => {
@@ -403,7 +403,7 @@ describe('switching rooms', () => {
     expect(host.callsOf('startLive')).toHaveLength(0);
     expect(STORE.getState().voiceLive.currentRoom).toEqual({ roomId: next.roomId, channelType: 102 });
     expect(String(STORE.getState().voiceLive.currentRoomDetails?.voiceChannelInfo?.roomId)).toBe(String(next.roomId));
-    expect(screen.getByTestId('frame.LiveRoomSeatView')).toBeTruthy();
+    expect(screen.getByTestId('room.seat')).toBeTruthy();
   });
 
   test.each([
@@ -445,11 +445,11 @@ describe('events', () => {
     const view = mount({ lives: [{ roomId: room.roomId }] });
     await entered();
     view.action('onShowRankGroup');
-    expect(screen.getByTestId('frame.RankGroup')).toBeTruthy();
+    expect(screen.getByTestId('rank.group')).toBeTruthy();
     act(() => {
       DeviceEventEmitter.emit(EVENT_NAME.TAG_PRESS_EVENT, TAG_TYPE.NOBLE);
     });
-    await eventually(() => screen.queryByTestId('frame.RankGroup') === null, 'the sheet closed');
+    await eventually(() => screen.queryByTestId('rank.group') === null, 'the sheet closed');
     expect(view.navigation.navigate).not.toHaveBeenCalled();
     await eventually(() => view.navigation.navigate.mock.calls.length === 1, 'the noble page');
     expect(view.navigation.navigate).toHaveBeenCalledWith('NobleRights', {

@@ -7,6 +7,25 @@ import { ActionTypes, initStore, STORE, type ChatMessage } from '../store';
 import { routeNotice, type NoticeLayers } from './noticeRouting';
 import { VoiceLiveView } from './VoiceLiveView';
 
+// The layers stand in for the real banners: what is checked here is that the view hands each
+// its messages through the handle it holds.
+jest.mock('./notices', () => {
+  const { forwardRef, useImperativeHandle, useState, createElement } = require('react');
+  const { Text } = require('react-native');
+  const counted = (name: string, operation: string) =>
+    forwardRef(function CountedLayer(_props: object, ref: unknown) {
+      const [count, setCount] = useState(0);
+      useImperativeHandle(ref, () => ({ [operation]: () => setCount((value: number) => value + 1) }));
+      return createElement(Text, { testID: `counted.${name}` }, String(count));
+    });
+  return {
+    ComeInNotifyView: counted('comeIn', 'showComeInMsg'),
+    GiftNotifyView: counted('gift', 'showGiftMsg'),
+    FullSiteNotifyView: counted('fullSite', 'playMsg'),
+    GiftSvgaEffectView: counted('effect', 'playSvga'),
+  };
+});
+
 const ROOM = 880001;
 const CAR = { userUsedItems: [{ category: 5, used: true, url: 'https://img.test/car.svga' }] };
 
@@ -97,16 +116,16 @@ describe('the room view', () => {
 
   test('lays a room out as a party room until its details say voice live', () => {
     renderView({ roomId: ROOM });
-    expect(screen.getByTestId('frame.LiveRoomSeatView')).toBeTruthy();
-    expect(screen.queryByTestId('frame.LiveLinkSeats')).toBeNull();
+    expect(screen.getByTestId('room.seat')).toBeTruthy();
+    expect(screen.queryByTestId('room.link')).toBeNull();
     act(() => {
       STORE.dispatch({
         type: ActionTypes.SET_CURRENT_ROOM_DETAILS,
         data: { voiceChannelInfo: { roomId: ROOM, channelType: 101 }, liveSessionProfile: { bgImage: 'https://img.test/bg.png' } },
       } as never);
     });
-    expect(screen.queryByTestId('frame.LiveRoomSeatView')).toBeNull();
-    expect(screen.getByTestId('frame.LiveLinkSeats')).toBeTruthy();
+    expect(screen.queryByTestId('room.seat')).toBeNull();
+    expect(screen.getByTestId('room.link')).toBeTruthy();
     expect(screen.getByTestId('frame.VoiceLiveMsgFastWords')).toBeTruthy();
     expect(screen.getByTestId('room.background').props.source).toEqual({ uri: 'https://img.test/bg.png' });
   });
@@ -115,7 +134,7 @@ describe('the room view', () => {
     renderView({ roomId: ROOM, channelType: 101 }, false);
     expect(screen.getByTestId('room.view')).toBeTruthy();
     expect(screen.queryByTestId('room.content')).toBeNull();
-    expect(screen.queryByTestId('frame.ComeInNotifyView')).toBeNull();
+    expect(screen.queryByTestId('counted.comeIn')).toBeNull();
   });
 
   test('notices of its room reach the layers; the listener goes with the view', () => {
@@ -127,9 +146,10 @@ describe('the room view', () => {
         msgs: [{ chatType: 102, userProfile: CAR }, { chatType: 101, gift: { giftDisplayType: 101 } }],
       });
     });
-    expect(screen.getByTestId('frame.ComeInNotifyView')).toHaveTextContent('ComeInNotifyView 1');
-    expect(screen.getByTestId('frame.GiftNotifyView')).toHaveTextContent('GiftNotifyView 1');
-    expect(screen.getByTestId('frame.GiftSvgaEffectView')).toHaveTextContent('GiftSvgaEffectView 2');
+    expect(screen.getByTestId('counted.comeIn')).toHaveTextContent('1');
+    expect(screen.getByTestId('counted.gift')).toHaveTextContent('1');
+    expect(screen.getByTestId('counted.effect')).toHaveTextContent('2');
+    expect(screen.getByTestId('counted.fullSite')).toHaveTextContent('0');
     view.unmount();
     expect(DeviceEventEmitter.listenerCount(EVENT_NAME.NOTIFY_MSG)).toBe(before);
   });

@@ -192,8 +192,13 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
       later(() => reportUser(room, user), REPORT_USER_DELAY_MS);
     };
     const onSendGiftToUser = (userProfile: UserProfile | undefined) => operations.onShowGiftList({ toUser: userProfile });
-    const onLiveManager = (user: (HostUser & { sessionTextDisabled?: boolean }) | undefined) =>
-      onShowUserManage(context(), user as UserProfile | undefined, user?.sessionTextDisabled === true);
+    const onLiveManager = (user: (HostUser & { sessionTextDisabled?: boolean }) | undefined, userType: unknown) =>
+      onShowUserManage(
+        context(),
+        user as UserProfile | undefined,
+        user?.sessionTextDisabled === true,
+        typeof userType === 'number' ? userType : undefined,
+      );
 
     const onSendGift = (request: GiftSendRequest | undefined) => {
       if (!request) {
@@ -450,7 +455,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
         if (!seat) {
           return;
         }
-        onLiveRoomManager(context(), seat, userType, seats ?? []);
+        onLiveRoomManager(context(), seat, Number(userType), seats ?? []);
       },
       onShowInvitedOnSeatNotify(invitationId) {
         show(<InvitedOnSeatNotify roomId={roomId()} invitationId={invitationId} />, {

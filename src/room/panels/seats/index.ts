@@ -1,8 +1,12 @@
+export { LiveManagerAction, type LiveManagerActionProps } from './LiveManagerAction';
+export { ApplySeat, type ApplySeatProps } from './ApplySeat';
+export { ApplySeatList, type ApplySeatListProps } from './ApplySeatList';
 export {
-  ApplySeatList,
-  LiveManagerAction,
+  buildSeatActions,
+  buildUserActions,
   onApplyForSeat,
+  onApplyForSeatMethod,
   onLiveRoomManager,
   onShowUserManage,
-  type SheetAction,
-} from './frames';
+} from './seatSheets';
+export type { SheetAction } from './types';
