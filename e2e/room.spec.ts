@@ -93,6 +93,7 @@ test.describe('the room screen in the demo', () => {
     const starts = (await recordsOf(page, 'startViewLive')) as Record_[];
     expect(starts[1]).toMatchObject({ roomId: next?.roomId, entryType: 100 });
     expect(await count(page, 'startLive')).toBe(0);
-    await expect(page.getByTestId('room.link')).toBeVisible();
+    // The party room's seat grid gave way to the voice live layout.
+    await expect(page.getByTestId('room.seat')).toHaveCount(0);
   });
 });
