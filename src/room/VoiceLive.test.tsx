@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { getSimulatedHost } from '../../harness/host';
 import { FIRST_LISTENER_ID } from '../../harness/server';
-import { endLiveSession } from '../../harness/server/routes/rooms';
+import { blockFromSession, endLiveSession } from '../../harness/server/routes/rooms';
 import type { RoomRecord } from '../../harness/server/seed/records';
 import { liveRoom } from '../../harness/server/testKit';
 import { EVENT_NAME, NATIVE_EVENT_NAME } from '../constants';
@@ -15,6 +15,9 @@ import { LocalStorage, STORAGE_KEYS, Timers } from '../storage';
 import { ActionTypes, initStore, STORE, type RoomSeat } from '../store';
 import { OverlayPresenter, TAG_TYPE } from '../ui';
 import { OVERLAY_EXIT_MS } from '../ui/config';
+import { YuanGift } from './gifts';
+import { JoinFansGroup } from './panels/fans';
+import { UserInfoCard } from './panels/user';
 import { recordAlerts, recordBackKey, renderRoomScreen } from './testing/roomScreenKit';
 
 const server = serveSuite();
@@ -220,6 +223,21 @@ describe('ended and blocked rooms', () => {
     expect(STORE.getState().voiceLive.currentRoom).toBeUndefined();
   });
 
+  test('a blocked viewer is told once, also when the live then ends', async () => {
+    const room = voiceLive();
+    blockFromSession(server.state, room, FIRST_LISTENER_ID);
+    mount({ lives: [{ roomId: room.roomId }] });
+    await eventually(() => alerts.alerts.length > 0, 'the blocked alert');
+    act(() => {
+      host.emit(NATIVE_EVENT_NAME.ROOM_DISBAND);
+    });
+    expect(alerts.messages()).toEqual(['您已被踢出了房间']);
+    expect(host.callsOf('startViewLive')).toHaveLength(0);
+    alerts.press('确定');
+    expect(records('currentUserDownSeat')).toEqual([{ roomId: room.roomId, seatId: -1, agoraUid: -1, isPassive: true }]);
+    expect(host.callsOf('existRnPage')).toHaveLength(1);
+  });
+
   test('"Room_Disband" alerts a viewer once and the streamer never', async () => {
     const room = voiceLive();
     mount({ lives: [{ roomId: room.roomId }] });
@@ -365,6 +383,19 @@ describe('leaving and closing', () => {
     expect(host.callsOf('existLive')).toHaveLength(1);
   });
 
+  test('editing closes the sheet and opens the host\'s edit page 200 ms later', async () => {
+    const room = party();
+    asStreamerOf(room);
+    const view = mount({ lives: [{ roomId: room.roomId, channelType: 102, isStreamer: true }] });
+    await entered('startLive');
+    view.action('onShowMoreAction');
+    fireEvent.press(screen.getByLabelText('编辑直播'));
+    expect(host.callsOf('editLive')).toHaveLength(0);
+    await eventually(() => host.callsOf('editLive').length === 1, 'editLive');
+    expect(records('editLive')).toEqual([{ roomId: room.roomId, channelType: 102 }]);
+    await eventually(() => screen.queryByTestId('room.more') === null, 'the sheet closed');
+  });
+
   test('the streamer closing a party room: one existLive, no summary, the page closes', async () => {
     const room = party();
     asStreamerOf(room);
@@ -460,7 +491,7 @@ describe('events', () => {
     act(() => {
       DeviceEventEmitter.emit(EVENT_NAME.TAG_PRESS_EVENT, TAG_TYPE.DUMPLING);
     });
-    expect(screen.getByTestId('frame.JoinFansGroup')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(JoinFansGroup)).toHaveLength(1);
     act(() => {
       DeviceEventEmitter.emit(EVENT_NAME.TAG_PRESS_EVENT, TAG_TYPE.LEVEL);
     });
@@ -475,9 +506,9 @@ describe('events', () => {
     await settle();
     expect(server.log.list({ path: endpoints.yuanPay })).toHaveLength(1);
     act(() => jest.advanceTimersByTime(29999));
-    expect(screen.queryByTestId('frame.YuanGift')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(YuanGift)).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('frame.YuanGift')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(YuanGift)).toHaveLength(1);
     act(() => OverlayPresenter.hide('YuanGift'));
 
     // A second room's offer is armed, and the switch back before it fires cancels it; the first
@@ -495,7 +526,7 @@ describe('events', () => {
     });
     await settle();
     act(() => jest.advanceTimersByTime(30000));
-    expect(screen.queryByTestId('frame.YuanGift')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(YuanGift)).toHaveLength(0);
     act(() => jest.runOnlyPendingTimers());
   });
 
@@ -546,6 +577,26 @@ describe('events', () => {
     await eventually(() => host.callsOf('setCurrentLiveStreamerInfo').length === 3, 'the refresh');
     await settle();
     expect(screen.queryByTestId('room.gonggao')).toBeNull();
+  });
+
+  test('an invitation and a card asked for by event reach the hub; a card without a profile does not', async () => {
+    const room = voiceLive();
+    announcementSeen(room);
+    mount({ lives: [{ roomId: room.roomId }] });
+    await entered();
+    act(() => {
+      DeviceEventEmitter.emit(EVENT_NAME.INVITED_ON_SEAT, 51);
+    });
+    expect(screen.getByText('确定（60s）')).toBeTruthy();
+    act(() => OverlayPresenter.hideAll());
+    act(() => {
+      DeviceEventEmitter.emit(EVENT_NAME.OPEN_USER_INFO_CARD, undefined, 100009);
+    });
+    expect(screen.UNSAFE_queryAllByType(UserInfoCard)).toHaveLength(0);
+    act(() => {
+      host.emit(NATIVE_EVENT_NAME.OPEN_USER_INFO_CARD, { userInfo: { userId: 100009 } });
+    });
+    expect(screen.UNSAFE_getByType(UserInfoCard).props.data).toEqual({ userInfo: { userId: 100009 } });
   });
 
   test('leaving removes every listener the screen registered', async () => {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { EVENT_NAME } from '../constants';
 import { ActionTypes, initStore, STORE, type ChatMessage } from '../store';
 import { routeNotice, type NoticeLayers } from './noticeRouting';
+import { VoiceLiveMsgFastWords } from './chat';
 import { VoiceLiveView } from './VoiceLiveView';
 
 // The layers stand in for the real banners: what is checked here is that the view hands each
@@ -126,7 +127,7 @@ describe('the room view', () => {
     });
     expect(screen.queryByTestId('room.seat')).toBeNull();
     expect(screen.getByTestId('room.link')).toBeTruthy();
-    expect(screen.getByTestId('frame.VoiceLiveMsgFastWords')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(VoiceLiveMsgFastWords)).toHaveLength(1);
     expect(screen.getByTestId('room.background').props.source).toEqual({ uri: 'https://img.test/bg.png' });
   });
 

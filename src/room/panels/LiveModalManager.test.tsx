@@ -17,6 +17,7 @@ import { GiftListModal, YuanGift } from '../gifts';
 import { recordAlerts } from '../testing/roomScreenKit';
 import { giftReceiversOf } from './giftReceivers';
 import { LiveModalManager, type LiveModalManagerHandle } from './LiveModalManager';
+import { JoinFansGroup } from './fans';
 import { UserInfoCard } from './user';
 
 const ME = 100001;
@@ -137,7 +138,7 @@ describe('card routing', () => {
     act(() => newest(UserInfoCard).props.onSwitchRoom({ roomId: 880002 }));
     expect(switched).toHaveBeenCalledWith({ roomId: 880002 });
     act(() => jest.runOnlyPendingTimers());
-    expect(screen.queryByTestId('frame.UserInfoCard')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(UserInfoCard)).toHaveLength(0);
 
     call('onShowUserInfoCard', { userId: 100009 });
     act(() => newest(UserInfoCard).props.onReport({ userId: 100009 }));
@@ -271,7 +272,7 @@ describe('one-yuan offer', () => {
   test('nothing shows before an offer is held; with one, the dialog under "YuanGift" and the day recorded', () => {
     const { call } = renderHub();
     call('onShowYuanGift');
-    expect(screen.queryByTestId('frame.YuanGift')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(YuanGift)).toHaveLength(0);
     call('updateYuanPayInfo', OFFER);
     call('onShowYuanGift');
     expect(newest(YuanGift).props).toMatchObject({ roomId: ROOM, data: OFFER });
@@ -482,7 +483,7 @@ describe('fans group and noble page', () => {
   test('a user with a fans medal gets the gift panel on its fans tab; one without, the join sheet', () => {
     const { call } = renderHub();
     call('onShowFansGroup');
-    expect(screen.getByTestId('frame.JoinFansGroup')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(JoinFansGroup)).toHaveLength(1);
     act(() => OverlayPresenter.hideAll());
     act(() => {
       STORE.dispatch({
