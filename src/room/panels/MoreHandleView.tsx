@@ -51,13 +51,13 @@ export function MoreHandleView(props: MoreHandleViewProps) {
     <View testID="room.more" style={[styles.sheet, { height: px(120) + props.bottom, paddingBottom: props.bottom }]}>
       <Text style={styles.title}>房间功能</Text>
       <View style={styles.row}>
-        {entries.map(entry => (
+        {entries.map((entry, index) => (
           <Button
             key={entry.title}
             testID={`room.more.${entry.icon}`}
             accessibilityLabel={entry.title}
             onPress={entry.onPress}
-            style={styles.entry}
+            style={[styles.entry, index > 0 && styles.nextEntry]}
           >
             <Image source={assetSource(entry.icon)} style={styles.icon} />
             <Text style={styles.entryTitle} numberOfLines={1}>
@@ -78,8 +78,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: px(10),
   },
   title: { color: ROOM_COLORS.grey, fontSize: 12, marginTop: px(12), marginLeft: px(15) },
-  row: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: px(6), marginTop: px(12) },
-  entry: { width: px(70), marginLeft: px(6), alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px(12) },
+  entry: { width: px(70), alignItems: 'center' },
+  nextEntry: { marginLeft: px(6) },
   icon: { width: px(40), height: px(40) },
   entryTitle: { fontSize: 11, color: ROOM_COLORS.text, marginTop: px(6) },
 });
