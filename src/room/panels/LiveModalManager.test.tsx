@@ -135,13 +135,13 @@ describe('card routing', () => {
     const switched = jest.fn();
     const subscription = DeviceEventEmitter.addListener(EVENT_NAME.SWITCH_CURRENT_ROOM, switched);
     call('onShowUserInfoCard', { userId: 100009 });
-    act(() => newest(UserInfoCard).props.onSwitchRoom({ roomId: 880002 }));
+    act(() => newest(UserInfoCard).props.onSwitchRoom!({ roomId: 880002 }));
     expect(switched).toHaveBeenCalledWith({ roomId: 880002 });
     act(() => jest.runOnlyPendingTimers());
     expect(screen.UNSAFE_queryAllByType(UserInfoCard)).toHaveLength(0);
 
     call('onShowUserInfoCard', { userId: 100009 });
-    act(() => newest(UserInfoCard).props.onReport({ userId: 100009 }));
+    act(() => newest(UserInfoCard).props.onReport!({ userId: 100009 }));
     expect(host.callsOf('reportUser')).toHaveLength(0);
     act(() => jest.advanceTimersByTime(200));
     expect(host.recordsOf('reportUser')).toEqual([{ roomId: ROOM, userId: '100009' }]);

@@ -1,1 +1,2 @@
-export { LiveTwoChannelPush, UserInfoCard, type UserInfoCardProps } from './frames';
+export { UserInfoCard, type UserInfoCardProps } from './UserInfoCard';
+export { LiveTwoChannelPush, type LiveTwoChannelPushProps } from './LiveTwoChannelPush';
