@@ -53,6 +53,30 @@ test.describe('the room screen in the demo', () => {
     await expect.poll(() => count(page, 'existRnPage')).toBe(1);
   });
 
+  test('a seated listener putting a party room away is asked first, then the host keeps the room', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'party' });
+    await ready(page);
+    const config = await demoConfig(page);
+    await started(page, 'startViewLive');
+    // The host seats the listener; its seat report reaches the room's seats.
+    await page.evaluate(
+      roomId => (globalThis as unknown as DemoWindow).__host.module.applyMicSeat(roomId, { seatId: 2 }),
+      config.partyRoom?.roomId,
+    );
+    await expect(page.getByTestId('room.seat.1.avatar')).toBeVisible();
+    // The day's announcement shows by itself and goes after 3 s; until then the back key would close it.
+    await expect(page.getByTestId('room.gonggao')).toHaveCount(0, { timeout: 6000 });
+
+    expect(await back(page)).toBe(true);
+    await expect.poll(async () => (await alerts(page)).map(alert => alert.message)).toEqual([
+      expect.stringMatching(/^您正在麦位上，(确定要收起么？|收起会自动静麦)$/),
+    ]);
+    expect(await pressAlert(page, '确定')).toBe(true);
+    await expect.poll(() => count(page, 'putAwayLive')).toBe(1);
+    expect(await count(page, 'existViewLive')).toBe(0);
+    await expect.poll(() => count(page, 'existRnPage')).toBe(1);
+  });
+
   test('a live that ends while a listener is in it: one alert, then the page closes', async ({ page, request }) => {
     await openDemo(page, { os: 'android' });
     const config = await demoConfig(page);
