@@ -1,5 +1,12 @@
 // The fake REST service must be wired in before the REST client loads.
-import { cutLine, eventually, serveSuite, settle, sleep, useToken as logInWith } from '../../harness/testing/roomServicesTestKit';
+import {
+  cutLine,
+  eventually as eventuallyOutsideAct,
+  serveSuite,
+  settle as settleOutsideAct,
+  sleep as sleepOutsideAct,
+  useToken as logInWith,
+} from '../../harness/testing/roomServicesTestKit';
 import { recordToasts } from '../../harness/testing/toasts';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
@@ -21,6 +28,11 @@ import { UserInfoCard } from './panels/user';
 import { recordAlerts, recordBackKey, renderRoomScreen } from './testing/roomScreenKit';
 
 const server = serveSuite();
+
+// Answers keep arriving while a test waits; waiting inside act lets the views take them as they come.
+const eventually = (condition: () => boolean, what: string) => act(() => eventuallyOutsideAct(condition, what));
+const settle = () => act(() => settleOutsideAct());
+const sleep = (ms: number) => act(() => sleepOutsideAct(ms) as Promise<void>);
 const toasts = recordToasts();
 const alerts = recordAlerts();
 const backKey = recordBackKey();

@@ -104,8 +104,9 @@ afterEach(async () => {
     jest.useRealTimers();
     fakeClock = false;
   }
-  // Closed overlays leave the layer once their exit has run.
+  // Closed overlays leave the layer once their exit has run; sheets' own loads come back.
   await act(() => realPause(OVERLAY_EXIT_MS + 30));
+  await act(() => settle());
 });
 
 describe('card routing', () => {
@@ -194,9 +195,10 @@ describe('gift panel receivers', () => {
     expect(result).toEqual({ roomSeats: [], sendToUser: STREAMER_PROFILE });
   });
 
-  test('the hub opens the panel with its options; "Open_Gift_Modal" preselects the pet food, with or without a payload', () => {
+  test('the hub opens the panel with its options; "Open_Gift_Modal" preselects the pet food, with or without a payload', async () => {
     const { call } = renderHub({ channelType: 102 });
     call('onShowGiftList', { tabIndex: 1, selectSeat: other });
+    await act(() => settle());
     expect(newest(GiftListModal).props).toMatchObject({
       roomId: ROOM,
       defaultTabSelectIndex: 1,
@@ -207,20 +209,23 @@ describe('gift panel receivers', () => {
     act(() => {
       host.emit(NATIVE_EVENT_NAME.OPEN_GIFT_MODAL, { petFoodId: 61 });
     });
+    await act(() => settle());
     expect(newest(GiftListModal).props.defaultSelectPetFoodId).toBe(61);
     act(() => OverlayPresenter.hideAll());
     act(() => {
       host.emit(NATIVE_EVENT_NAME.OPEN_GIFT_MODAL);
     });
+    await act(() => settle());
     expect(newest(GiftListModal).props.defaultSelectPetFoodId).toBeUndefined();
   });
 
-  test('a gift for seats goes as one group; one for a user as a combo; a wished gift says so', () => {
+  test('a gift for seats goes as one group; one for a user as a combo; a wished gift says so', async () => {
     const { call } = renderHub({ channelType: 102 });
     act(() => {
       STORE.dispatch({ type: ActionTypes.SET_WISH_GIFT_INFO, data: { wishGiftItemList: [{ giftId: 9 }] } } as never);
     });
     call('onShowGiftList');
+    await act(() => settle());
     const { onSendGift } = newest(GiftListModal).props;
     act(() =>
       onSendGift({
@@ -480,7 +485,7 @@ describe('room functions', () => {
 });
 
 describe('fans group and noble page', () => {
-  test('a user with a fans medal gets the gift panel on its fans tab; one without, the join sheet', () => {
+  test('a user with a fans medal gets the gift panel on its fans tab; one without, the join sheet', async () => {
     const { call } = renderHub();
     call('onShowFansGroup');
     expect(screen.UNSAFE_getAllByType(JoinFansGroup)).toHaveLength(1);
@@ -492,13 +497,15 @@ describe('fans group and noble page', () => {
       } as never);
     });
     call('onShowFansGroup');
+    await act(() => settle());
     expect(newest(GiftListModal).props.defaultTabSelectIndex).toBe(2);
   });
 
-  test('the noble offer closes the sheet and opens the noble rights 300 ms later', () => {
-    fakeTheClock();
+  test('the noble offer closes the sheet and opens the noble rights 300 ms later', async () => {
     const { call, navigation } = renderHub();
     call('onShowGiftList');
+    await act(() => settle());
+    fakeTheClock();
     act(() => newest(GiftListModal).props.onOpenNoble());
     expect(navigation.navigate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(300));
