@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { EVENT_NAME } from '../constants';
 import { ActionTypes, initStore, STORE, type ChatMessage } from '../store';
@@ -129,6 +130,20 @@ describe('the room view', () => {
     expect(screen.getByTestId('room.link')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(VoiceLiveMsgFastWords)).toHaveLength(1);
     expect(screen.getByTestId('room.background').props.source).toEqual({ uri: 'https://img.test/bg.png' });
+  });
+
+  test('the page content sits inside the safe area', () => {
+    render(
+      <Provider store={STORE}>
+        <SafeAreaInsetsContext.Provider value={{ top: 44, bottom: 34, left: 0, right: 0 }}>
+          <VoiceLiveView room={{ roomId: ROOM }} visible onLiveModalAction={action} onPutAwayLive={putAway} />
+        </SafeAreaInsetsContext.Provider>
+      </Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('room.content').props.style)).toMatchObject({
+      paddingTop: 44,
+      paddingBottom: 34,
+    });
   });
 
   test('a room not visible draws only its background, with no layer to take notices', () => {
