@@ -121,3 +121,36 @@ test.describe('the room screen in the demo', () => {
     await expect(page.getByTestId('room.seat')).toHaveCount(0);
   });
 });
+
+test.describe('the room screen with the host console driven from code', () => {
+  test('entry type 101 resumes with the stored token: no token request, the stored sequence to the host', async ({ page }) => {
+    const config = await openDemo(page, { os: 'android' }).then(() => demoConfig(page));
+    const roomId = config.partyRoom?.roomId;
+    const storage = { LAST_SSQS: { [String(roomId)]: { currentChatSSeq: '4242' } } };
+    await page.goto(
+      `/?os=android&preset=party&storage=${encodeURIComponent(JSON.stringify(storage))}&props=${encodeURIComponent(
+        JSON.stringify({ entryType: 101 }),
+      )}`,
+    );
+    await ready(page);
+    await started(page, 'startViewLive');
+    // The service's own token for the room is another number: the host got the stored one.
+    expect((await recordsOf(page, 'startViewLive'))[0]).toMatchObject({ roomId, startTimeUnx: '4242', entryType: 101 });
+    const stored = await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.getStorage());
+    expect(stored).toMatchObject({ LAST_SSQS: { [String(roomId)]: { currentChatSSeq: '4242' } } });
+  });
+
+  test('a streamer put-away waits for the host to close the microphone', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'partyStreamer' });
+    await ready(page);
+    await started(page, 'startLive');
+    await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.hold('closeMIC'));
+    await back(page);
+    expect(await pressAlert(page, '确定')).toBe(true);
+    await expect.poll(async () => (await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.pending())).length).toBe(1);
+    expect(await count(page, 'putAwayLive')).toBe(0);
+    const [held] = await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.pending());
+    await page.evaluate(id => (globalThis as unknown as DemoWindow).__host.release(id), held.id);
+    await expect.poll(() => count(page, 'putAwayLive')).toBe(1);
+  });
+});
