@@ -310,6 +310,17 @@ describe('one-yuan offer', () => {
     expect(answered.mock.calls).toEqual([[{ success: true }]]);
   });
 
+  test('on Android the host answers with "Yuan_Buy_Result", which reaches the purchase once', async () => {
+    const { call } = renderHub();
+    call('updateYuanPayInfo', OFFER);
+    call('onShowYuanGift');
+    const answered = jest.fn();
+    act(() => newest(YuanGift).props.onYuanBuy(answered));
+    await act(() => host.flush());
+    expect(host.events().filter(event => event.name === NATIVE_EVENT_NAME.YUAN_BUY_RESULT)).toHaveLength(1);
+    expect(answered).toHaveBeenCalledTimes(1);
+  });
+
   test('on iOS the event is ignored; the host answers the purchase itself, once', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const { call } = renderHub();
