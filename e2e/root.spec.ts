@@ -21,13 +21,11 @@ test.describe('first screen from the launch properties', () => {
   test('a party room on Android gets its rooms parsed from the JSON text', async ({ page }) => {
     await openDemo(page, { os: 'android', preset: 'party' });
     const config = await demoConfig(page);
-    const params = await paramsOf(page, 'VoiceRoom');
-    expect(params).toEqual({
-      lives: [
-        { roomId: config.partyRoom?.roomId, channelType: 102 },
-        { roomId: config.secondPartyRoom?.roomId, channelType: 102 },
-      ],
-      initPage: 0,
+    // The first of the two rooms is entered, laid out as a party room.
+    await expect(page.getByTestId('room.seat')).toBeVisible();
+    await expect.poll(async () => (await recordsOf(page, 'startViewLive'))[0]).toMatchObject({
+      roomId: config.partyRoom?.roomId,
+      channelType: 102,
     });
   });
 });
@@ -89,15 +87,17 @@ test.describe('host navigation', () => {
     test(`on ${os}, a room request while a room is on top switches rooms instead of pushing`, async ({ page }) => {
       await openDemo(page, { os, preset: 'party' });
       await ready(page);
+      const config = await demoConfig(page);
       const rooms = [
-        { roomId: 880901, channelType: 101 },
-        { roomId: 880902, channelType: 102 },
+        { roomId: config.liveRoom?.roomId, channelType: 101 },
+        { roomId: config.secondPartyRoom?.roomId, channelType: 102 },
       ];
       const liveInfos = os === 'android' ? JSON.stringify(rooms) : rooms;
+      await expect.poll(async () => (await hostCalls(page, 'startViewLive')).length).toBe(1);
       await emit(page, 'Rn_Navigate', { routeName: 'VoiceLive', liveInfos, currentIndex: 1 });
-      const room = await screenOnTop(page, 'VoiceRoom');
-      await expect(room.getByTestId('standin.switch')).toHaveText(`SWITCH_CURRENT_ROOM ${JSON.stringify(rooms[0])}`);
-      await expect(page.getByTestId('standin.VoiceLive')).toHaveCount(0);
+      await expect.poll(async () => (await recordsOf(page, 'startViewLive')).at(-1)).toMatchObject({ roomId: rooms[0].roomId });
+      expect(await recordsOf(page, 'existViewLive')).toEqual([expect.objectContaining({ roomId: config.partyRoom?.roomId })]);
+      await expect(page.getByTestId('room.screen')).toHaveCount(1);
       if (os === 'ios') {
         // The stack never grew, so the host's swipe-back stayed on.
         expect(await recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true]);
@@ -108,9 +108,14 @@ test.describe('host navigation', () => {
   test('a room request from the list pushes the room screen', async ({ page }) => {
     await openDemo(page, { os: 'ios' });
     await ready(page);
-    const rooms = [{ roomId: 880903, channelType: 102 }];
+    const config = await demoConfig(page);
+    const rooms = [{ roomId: config.partyRoom?.roomId, channelType: 102 }];
     await emit(page, 'Rn_Navigate', { routeName: 'VoiceRoom', liveInfos: rooms, entryType: 101 });
-    expect(await paramsOf(page, 'VoiceRoom')).toEqual({ lives: rooms, initPage: 0, entryType: 101 });
+    await expect(page.getByTestId('room.screen')).toBeVisible();
+    await expect.poll(async () => (await recordsOf(page, 'startViewLive'))[0]).toMatchObject({
+      roomId: rooms[0].roomId,
+      entryType: 101,
+    });
   });
 });
 
