@@ -191,6 +191,7 @@ export function NobleRights({ route, navigation }: Props) {
           ref={carousel}
           testID="noble.carousel"
           horizontal
+          style={[styles.carousel, { width }]}
           data={OFFERED_RANKS}
           keyExtractor={keyOfRank}
           renderItem={renderCarouselItem}
@@ -300,6 +301,7 @@ const TILE_ICON = px(60);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.page },
   head: { height: px(150), alignItems: 'center', justifyContent: 'center' },
+  carousel: { flexGrow: 0 },
   carouselItem: { height: px(90), alignItems: 'center', justifyContent: 'center' },
   carouselIcon: { width: px(70), height: px(70) },
   rankTitle: { color: COLORS.gold, fontSize: 15, fontWeight: '600', marginBottom: px(10) },
