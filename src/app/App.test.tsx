@@ -34,7 +34,7 @@ function balanceFetches(): number {
 test('with no launch properties it opens the list on the voice party tab, category "all", with no user id', async () => {
   render(<App />);
   expect(screen.getByTestId('list')).toBeTruthy();
-  expect(screen.getByTestId('list.tab.VoiceRoomList').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('list.tab.VoiceRoomList')).toBeSelected();
   expect(STORE.getState().user.userInfo).toEqual({});
   await act(async () => {});
 });

@@ -41,7 +41,7 @@ function BarButton({ button, left, testID }: { button: HeaderButton; left: boole
       testID={`${testID}.${button.key}`}
       accessibilityRole="button"
       accessibilityLabel={button.title ?? button.key}
-      accessibilityState={{ disabled: Boolean(button.disabled) }}
+      aria-disabled={Boolean(button.disabled)}
       disabled={button.disabled}
       onPress={button.onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -50,7 +50,7 @@ export function TabBar({ state, navigation }: Pick<MaterialTopTabBarProps, 'stat
               key={route.key}
               testID={`list.category.${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onLayout={(event: LayoutChangeEvent) => {
                 const { x, width } = event.nativeEvent.layout;
                 layouts.current[index] = { x, width };

@@ -141,7 +141,7 @@ export function VoiceLiveList({ params }: { params: VoiceLiveListParams }) {
                   key={`${String(tag.channelCategoryId)}-${index}`}
                   testID={`list.tag.${index}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: index === selectedTag }}
+                  aria-selected={index === selectedTag}
                   onPress={() => index !== selectedTag && chooseTag(index)}
                   style={[styles.tag, index === selectedTag && styles.tagOn]}
                 >

@@ -35,8 +35,7 @@ async function launch(route?: string, channelCategoryId?: string) {
 }
 
 const roomRequests = () => rest.log.list({ path: ROOMS_PATH }).map(entry => entry.query);
-const selectedOuterTab = (name: string) =>
-  screen.getByTestId(`list.tab.${name}`).props.accessibilityState?.selected;
+const selectedOuterTab = (name: string) => screen.getByTestId(`list.tab.${name}`).props['aria-selected'];
 
 describe('where the list opens', () => {
   test.each([

@@ -35,7 +35,7 @@ function OuterBar({ state, navigation }: MaterialTopTabBarProps) {
             key={route.key}
             testID={`list.tab.${route.name}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => navigation.navigate({ name: route.name, merge: true } as never)}
             style={styles.outerTab}
           >
