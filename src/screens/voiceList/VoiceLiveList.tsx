@@ -110,14 +110,13 @@ export function VoiceLiveList({ params }: { params: VoiceLiveListParams }) {
     );
 
   return (
-    <View testID={`list.page.${channelType}-${categoryId}`} style={styles.page}>
+    <View testID={`list.page.${channelType}-${categoryId}`} style={[styles.page, hasTags && styles.belowTags]}>
       <FlatList
         testID="list.grid"
         data={rooms}
         numColumns={2}
         keyExtractor={keyOfRoom}
         renderItem={renderCard}
-        style={hasTags && styles.belowTags}
         ListHeaderComponent={banners.length > 0 ? <BannerCarousel banners={banners} /> : null}
         ListFooterComponent={footer}
         onEndReached={loadMore}
@@ -169,7 +168,8 @@ export function VoiceLiveList({ params }: { params: VoiceLiveListParams }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.page },
-  belowTags: { marginTop: px(45) },
+  // The tag row lies over the page's top; the grid starts below its first line.
+  belowTags: { paddingTop: px(45) },
   invite: { alignItems: 'center', paddingVertical: px(30) },
   inviteText: { fontSize: 14, color: COLORS.muted },
   create: {
