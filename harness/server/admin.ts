@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerBalanceAdmin } from './balanceAdmin';
 import type { FakeContext } from './context';
 import type { ScriptedAnswer } from './scripts';
 
@@ -34,6 +35,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: FakeContext): voi
     ctx.scripts.clear();
     return { ok: true };
   });
+
+  registerBalanceAdmin(app, ctx);
 
   /** Back to the seeded world; the log and the scripts are emptied too. */
   app.post('/__reset', async () => {
