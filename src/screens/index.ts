@@ -1,4 +1,4 @@
-export { LiveFullServerRank } from './StandInScreens';
+export { LiveFullServerRank } from './fullServerRank';
 export { CheerRank, CheerRankItem, GUARD_PAGE_RANK_TABS } from './guardRank';
 export { NobleRights } from './nobleRights';
 export { listTabOf, VoiceLiveListTab, VoiceLiveList, VoiceLiveListCard } from './voiceList';
