@@ -1,21 +1,21 @@
 import { expect, test } from '@playwright/test';
 import type { DemoWindow } from '../harness/web/page/hostConsole';
-import { demoConfig, emit, hostCalls, openDemo, paramsOf, ready, recordsOf, screenOnTop } from './demo';
+import { demoConfig, emit, hostCalls, openDemo, paramsOf, ready, recordsOf, screenOnTop, swipeBackTurns } from './demo';
 
 test.describe('first screen from the launch properties', () => {
   test('no launch properties open the list on the voice party tab with category "all"', async ({ page }) => {
     const errors = await openDemo(page, { props: {} });
     const list = await screenOnTop(page, 'VoiceList');
-    await expect(list.getByTestId('standin.tab')).toHaveText('VoiceRoomList · all');
-    expect(await paramsOf(page, 'VoiceList')).toEqual({ channelCategoryId: 'all' });
+    await expect(list.getByTestId('list.tab.VoiceRoomList')).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByTestId('list.category.0')).toHaveText('全部');
     expect(errors).toEqual([]);
   });
 
   test('route "VoiceLiveList" opens the list on the voice live tab', async ({ page }) => {
-    await openDemo(page, { props: { route: 'VoiceLiveList', channelCategoryId: '12' } });
+    await openDemo(page, { props: { route: 'VoiceLiveList', channelCategoryId: '1103' } });
     const list = await screenOnTop(page, 'VoiceList');
-    await expect(list.getByTestId('standin.tab')).toHaveText('VoiceLiveList · 12');
-    expect(await paramsOf(page, 'VoiceList')).toEqual({ routeName: 'VoiceLiveList', channelCategoryId: '12' });
+    await expect(list.getByTestId('list.tab.VoiceLiveList')).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByTestId('list.page.101-1103')).toBeVisible();
   });
 
   test('a party room on Android gets its rooms parsed from the JSON text', async ({ page }) => {
@@ -66,12 +66,12 @@ test.describe('start and stop', () => {
 });
 
 test.describe('host navigation', () => {
-  test('"Rn_Navigate" to "GuardRank" with streamerId opens the guard rank with the payload', async ({ page }) => {
+  test('"Rn_Navigate" to "GuardRank" with streamerId opens that streamer\'s guard rank', async ({ page }) => {
     await openDemo(page, { os: 'android' });
     await ready(page);
     await emit(page, 'Rn_Navigate', { routeName: 'GuardRank', streamerId: 300007 });
-    expect(await paramsOf(page, 'GuardRank')).toEqual({ routeName: 'GuardRank', streamerId: 300007 });
-    await expect(page.getByTestId('standin.VoiceList')).toBeHidden();
+    await expect(page.getByTestId('guard.row.0')).toBeVisible();
+    await expect(page.getByTestId('list')).toBeHidden();
   });
 
   test('"Rn_Navigate" from the console button opens the chosen screen', async ({ page }) => {
@@ -123,13 +123,13 @@ test.describe('swipe-back and the back key', () => {
   test('on iOS the host swipe-back goes off when the stack grows and on again when it shrinks', async ({ page }) => {
     await openDemo(page, { os: 'ios' });
     await ready(page);
-    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true]);
+    await expect.poll(() => swipeBackTurns(page)).toEqual([true]);
     await emit(page, 'Rn_Navigate', { routeName: 'GuardRank', streamerId: 300001 });
     await screenOnTop(page, 'GuardRank');
-    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true, false]);
-    await page.getByTestId('standin.GuardRank').getByTestId('standin.back').click();
+    await expect.poll(() => swipeBackTurns(page)).toEqual([true, false]);
+    await page.getByTestId('guard').getByTestId('header.back').click();
     await screenOnTop(page, 'VoiceList');
-    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true, false, true]);
+    await expect.poll(() => swipeBackTurns(page)).toEqual([true, false, true]);
   });
 
   test('on Android the toggle never reaches the host, and the back key goes back in the stack', async ({ page }) => {
@@ -145,7 +145,7 @@ test.describe('swipe-back and the back key', () => {
   test('the back of a single screen asks the host to close the page', async ({ page }) => {
     await openDemo(page, { os: 'android', preset: 'guardRank' });
     await ready(page);
-    await page.getByTestId('standin.GuardRank').getByTestId('standin.back').click();
+    await page.getByTestId('guard').getByTestId('header.back').click();
     await expect.poll(async () => (await hostCalls(page, 'existRnPage')).length).toBe(1);
   });
 });
