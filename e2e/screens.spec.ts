@@ -26,10 +26,15 @@ test.describe('the channel list', () => {
 });
 
 test.describe('the noble page', () => {
-  test('a purchase opened from a room completes and returns', async ({ page }) => {
-    await openDemo(page, { os: 'android' });
-    await ready(page);
+  test('a purchase opened from a room completes and returns', async ({ page, request }) => {
+    // A listener of its own, with the coins for a knight and no rank yet.
+    const buyer = 100031;
+    await openDemo(page, { os: 'android', user: buyer });
     const config = await demoConfig(page);
+    await request.post(`${config.restBaseUrl}/__users/${buyer}`, { data: { balance: 1000, nobleRank: null } });
+    // Launch again, so the balance read at start is the one just set.
+    await page.reload();
+    await ready(page);
     await emit(page, 'Rn_Navigate', {
       routeName: 'NobleRights',
       roomId: config.liveRoom?.roomId,
@@ -38,7 +43,7 @@ test.describe('the noble page', () => {
     const noble = await screenOnTop(page, 'NobleRights');
     await expect(noble.getByText('开通300Z币/月')).toBeVisible();
     await noble.getByTestId('noble.page.101.buy').click();
-    await expect(page.getByText('开通成功')).toBeVisible();
+    await expect(page.getByTestId('toast.bubble')).toHaveText('开通成功');
     await screenOnTop(page, 'VoiceList');
   });
 });
