@@ -1,0 +1,1 @@
+export { LiveFreeGiftProgress, type LiveFreeGiftProgressProps } from './LiveFreeGiftProgress';
