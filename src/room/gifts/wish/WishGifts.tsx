@@ -58,6 +58,7 @@ function BoosterBadge({ booster, position, testID }: { booster: WishBooster; pos
   return (
     <ImageBackground testID={testID} source={assetSource(badge.image)} style={styles.badge}>
       <DefaultImage
+        testID={`${testID}.avatar`}
         source={{ uri: booster?.userProfile?.userInfo?.userAvatar }}
         defaultSourceUri="user_avatar_default"
         style={styles.avatar}
