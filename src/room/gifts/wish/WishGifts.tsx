@@ -1,8 +1,8 @@
 import React, { memo, useCallback } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { selectWishGiftInfo, useAppSelector, type WishGiftItem } from '../../../store';
 import { Button, DefaultImage, GradientBg, OverlayPresenter, assetSource, px } from '../../../ui';
+import { bandStrips } from './bandStrips';
 import { topBoosters, type WishBooster } from './boosters';
 import { COLOURS } from './colours';
 import { BOOSTER_BADGES, SIZES, WISHES_SHOWN, WISH_TEXT } from './config';
@@ -72,19 +72,16 @@ function BoosterBadge({ booster, position, testID }: { booster: WishBooster; pos
 
 /** The band's top edge sags from both top corners, as a cubic curve. */
 function BandShape({ width }: { width: number }) {
-  const height = px(SIZES.bandHeight);
-  const sag = px(SIZES.bandSag);
-  const path = `M0 0 C${width / 4} ${sag} ${(width * 3) / 4} ${sag} ${width} 0 L${width} ${height} L0 ${height} Z`;
+  const strips = bandStrips(width, px(SIZES.bandSag), COLOURS.band, SIZES.bandStrips);
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id="wishBand" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={COLOURS.band[0]} />
-          <Stop offset="1" stopColor={COLOURS.band[1]} />
-        </LinearGradient>
-      </Defs>
-      <Path d={path} fill="url(#wishBand)" />
-    </Svg>
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {strips.map((strip, index) => (
+        <View
+          key={index}
+          style={[styles.strip, { left: strip.left, width: strip.width, top: strip.top, backgroundColor: strip.colour }]}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -187,6 +184,7 @@ const styles = StyleSheet.create({
   boost: { marginTop: px(8), width: px(56), height: px(22), borderRadius: px(11), alignItems: 'center', justifyContent: 'center' },
   boostText: { color: COLOURS.white, fontSize: px(12) },
   band: { height: px(SIZES.bandHeight), marginTop: px(-SIZES.bandOverlap) },
+  strip: { position: 'absolute', bottom: 0 },
   boosters: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: px(SIZES.bandSag) },
   boostersLabel: { color: COLOURS.white, fontSize: px(13), fontWeight: 'bold' },
   badge: { width: px(44), height: px(44), marginHorizontal: px(4), alignItems: 'center', justifyContent: 'center' },

@@ -65,6 +65,8 @@ export const SIZES = Object.freeze({
   bandOverlap: 30,
   /** How far the control points of the band's top curve lie below its top corners. */
   bandSag: 30,
+  /** Slices the band is drawn in. */
+  bandStrips: 75,
   boosterAvatar: 30,
   messageWidth: 345,
   messageHeight: 40,

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
 import type { Id, UserProfile } from '../../../store';
 import { Button, GradientBg, OverlayPresenter, TAG_TYPE, Tags, UserAvatarImage, assetSource, px } from '../../../ui';
 import { COLOURS } from './colours';
@@ -20,13 +19,12 @@ export interface JoinFansGroupProps {
 const ORNAMENT_FADE = [COLOURS.ornamentFade, COLOURS.ornament];
 const ORNAMENT_FADE_BACK = [COLOURS.ornament, COLOURS.ornamentFade];
 
-/** The panel's top edge runs in a V from both upper corners down to the middle. */
+/**
+ * The panel's top edge runs in a V from both upper corners down to the middle: the two side
+ * borders of an empty box meet the clear top border along the V.
+ */
 function PanelEdge({ width }: { width: number }) {
-  return (
-    <Svg width={width} height={SIZES.panelDip} style={styles.edge}>
-      <Polygon points={`0,0 ${width / 2},${SIZES.panelDip} ${width},0 ${width},${SIZES.panelDip} 0,${SIZES.panelDip}`} fill={COLOURS.panel} />
-    </Svg>
-  );
+  return <View style={[styles.edge, { borderLeftWidth: Math.ceil(width / 2), borderRightWidth: Math.ceil(width / 2) }]} />;
 }
 
 /** A viewer joins the streamer's fans group for the group's price. */
@@ -115,8 +113,16 @@ const styles = StyleSheet.create({
   },
   avatar: { width: SIZES.streamerAvatar, height: SIZES.streamerAvatar },
   introText: { marginVertical: px(8), color: COLOURS.introText, fontSize: px(14) },
-  panelPlace: { marginTop: -px(20) },
-  edge: { marginBottom: -1 },
+  panelPlace: { marginTop: px(10) },
+  edge: {
+    width: 0,
+    height: 0,
+    borderTopWidth: SIZES.panelDip,
+    borderTopColor: COLOURS.clear,
+    borderLeftColor: COLOURS.panel,
+    borderRightColor: COLOURS.panel,
+    marginBottom: -1,
+  },
   panel: { height: px(SIZES.panelHeight) - SIZES.panelDip, backgroundColor: COLOURS.panel, alignItems: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center' },
   fadeLine: { width: px(40), height: 1 },

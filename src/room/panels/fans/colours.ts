@@ -4,6 +4,7 @@ export const COLOURS = Object.freeze({
   intro: '#FFF2F5',
   introText: '#FD4C86',
   panel: '#FFFFFF',
+  clear: 'transparent',
   heading: '#333333',
   ornament: '#FEC1D5',
   ornamentFade: 'rgba(254,193,213,0)',
