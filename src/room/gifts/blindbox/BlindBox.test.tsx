@@ -91,6 +91,27 @@ test('the ticker keeps its place invisibly without winners, and shows them when 
   expect(screen.getByTestId('blindbox.ticker.line')).toHaveTextContent('小明 获得了玫瑰*3');
 });
 
+test('the ticker turns to the next winner every five seconds and loops', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    const record = (name: string) => ({ drawCt: '2026-12-01 10:00:00', userProfile: { userInfo: { userVirname: name } }, drawResult: [{ giftName: '玫瑰', giftQuantity: 1 }] });
+    serveBox({ winners: [record('甲'), record('乙')] });
+    await openBox();
+    const line = () => screen.getByTestId('blindbox.ticker.line');
+    expect(line()).toHaveTextContent('甲 获得了玫瑰*1');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(line()).toHaveTextContent('乙 获得了玫瑰*1');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(line()).toHaveTextContent('甲 获得了玫瑰*1');
+    // Closing the sheet stops the turning: no repeating timer is left behind.
+    act(() => OverlayPresenter.hideAll());
+    act(() => jest.advanceTimersByTime(60000));
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('a draw', () => {
   let durations: Array<number | undefined>;
   beforeEach(() => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { DrawRecordRow } from '../../../services';
 import { px } from '../../../ui';
 import { COLOURS } from './colours';
@@ -13,17 +13,19 @@ export interface WinnerTickerProps {
 
 /** Recent winners, one line at a time; without any, an invisible box keeps the place. */
 export function WinnerTicker({ rows, testID }: WinnerTickerProps) {
-  const shown = useTicker(rows.length);
+  const { shown, slide } = useTicker(rows.length);
   const row = rows[shown];
   if (!row) {
     return <View testID={`${testID}.empty`} style={[styles.ticker, styles.hidden]} />;
   }
   return (
-    <View testID={testID} style={styles.ticker}>
-      <Text testID={`${testID}.line`} numberOfLines={1} style={styles.line}>
-        {(row.userProfile?.userInfo?.userVirname ?? '') + BLIND_BOX_TEXT.won}
-        <Text style={styles.highlight}>{`${row.giftName ?? ''}*${row.giftQuantity ?? 0}`}</Text>
-      </Text>
+    <View testID={testID} style={[styles.ticker, styles.clip]}>
+      <Animated.View style={{ transform: [{ translateY: Animated.multiply(slide, px(SIZES.tickerHeight)) }] }}>
+        <Text testID={`${testID}.line`} numberOfLines={1} style={styles.line}>
+          {(row.userProfile?.userInfo?.userVirname ?? '') + BLIND_BOX_TEXT.won}
+          <Text style={styles.highlight}>{`${row.giftName ?? ''}*${row.giftQuantity ?? 0}`}</Text>
+        </Text>
+      </Animated.View>
     </View>
   );
 }
@@ -36,6 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   hidden: { opacity: 0 },
+  clip: { overflow: 'hidden' },
   line: { color: COLOURS.tickerText, fontSize: px(13) },
   highlight: { color: COLOURS.tickerHighlight, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@
 /** The ticker shows the newest page of everyone's draws. */
 export const TICKER_QUERY = Object.freeze({ recordType: 102, skip: 0, limit: 10 });
 export const TICKER_TURN_MS = 5000;
+export const TICKER_SLIDE_MS = 300;
 
 /** The current user's own draws, a page at a time. */
 export const OWN_RECORDS = 101;
