@@ -33,6 +33,9 @@ export function useBurstProgress(roomId: Id | undefined): BurstProgress {
         ticker.current = undefined;
       }
     };
+    // Another room starts from nothing until its own answer.
+    setProgress(0);
+    setCountdown(0);
     getFreeGiftProgressInfo(roomId, stat => {
       if (!shown) {
         return;

@@ -150,3 +150,28 @@ test('a refused purchase keeps the sheet open and may be tried again', async () 
   await join();
   expect(purchases()).toHaveLength(2);
 });
+
+test('another streamer makes the price unknown again; a late answer about the first is ignored', async () => {
+  given();
+  rest.hold(FANS_PATH);
+  const sheet = (streamerId: number) => (
+    <JoinFansGroup bottom={0} roomId={ROOM} streamerId={streamerId} streamerInfo={streamer} fansGroupName="" />
+  );
+  const view = render(sheet(STREAMER));
+  await act(settle);
+  rest.held[0].answer();
+  await act(settle);
+  expect(screen.getByTestId('fans.join.buy.price')).toHaveTextContent(' (66Z币) 加入粉丝团');
+  view.rerender(sheet(300002));
+  await act(settle);
+  expect(screen.getByTestId('fans.join.buy.price')).toHaveTextContent(' (Z币) 加入粉丝团');
+  view.rerender(sheet(300003));
+  await act(settle);
+  const [, second, third] = rest.held;
+  expect([second.call.params.streamerId, third.call.params.streamerId]).toEqual([300002, 300003]);
+  third.answer({ code: 200, data: { fansGroupPaymentInfo: { price: 88 } } });
+  await act(settle);
+  second.answer();
+  await act(settle);
+  expect(screen.getByTestId('fans.join.buy.price')).toHaveTextContent(' (88Z币) 加入粉丝团');
+});

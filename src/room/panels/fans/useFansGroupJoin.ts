@@ -31,9 +31,14 @@ export function useFansGroupJoin(
   const mounted = useRef(true);
   const pending = useRef(false);
 
+  const asked = useRef(0);
+
+  // Only the answer to the latest question counts: a price of another streamer's group is not this one's.
   const askPrice = useCallback(() => {
+    asked.current += 1;
+    const question = asked.current;
     getFansPaymentInfo({ roomId, streamerId }, (_error, answer) => {
-      if (mounted.current) {
+      if (mounted.current && question === asked.current) {
         setInfo(answer);
       }
     });
@@ -45,7 +50,10 @@ export function useFansGroupJoin(
       mounted.current = false;
     };
   }, []);
-  useEffect(askPrice, [askPrice]);
+  useEffect(() => {
+    setInfo(undefined);
+    askPrice();
+  }, [askPrice]);
 
   const onJoinFansGroup = () => {
     if (pending.current) {
