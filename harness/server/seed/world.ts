@@ -1,5 +1,6 @@
 import { ownDrawHistory } from './drawHistory';
 import { createRandom, type Random } from './random';
+import { seatListeners } from './seated';
 import type {
   CarnivalRecord,
   CategoryRecord,
@@ -380,6 +381,8 @@ export function buildWorld(seed: number, now: number): World {
   drawRecords.forEach((record, index) => {
     record.drawRecordId = index + 1;
   });
+
+  seatListeners(rooms.values(), seats, audiences, seatQueues);
 
   return {
     seed,

@@ -12,9 +12,9 @@ export interface YuanGiftProps {
   /** The offer record the hub holds. */
   data: ChargeRewardInfo | null | undefined;
   /** The hub hides the dialog and opens the host's recharge agreement. */
-  onShowPayPrivate?: () => void;
+  onShowPayPrivate: () => void;
   /** The hub starts the host's purchase and hands the host's answer to the completion. */
-  onYuanBuy?: (completion: YuanBuyCompletion) => void;
+  onYuanBuy: (completion: YuanBuyCompletion) => void;
   testID?: string;
 }
 
@@ -49,7 +49,7 @@ export function YuanGift({ roomId, data, onShowPayPrivate, onYuanBuy, testID = '
   const items = data?.rewardItemList ?? NO_ITEMS;
   const close = () => OverlayPresenter.hide(YUAN_GIFT_KEY);
   const buy = () => {
-    onYuanBuy?.(yuanBuyCompletion(roomId, data));
+    onYuanBuy(yuanBuyCompletion(roomId, data));
     // The answer comes from the host's payment pages, long after; the dialog does not wait.
     close();
   };

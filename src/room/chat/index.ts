@@ -1,0 +1,7 @@
+export {
+  SendBarrageModal,
+  VoiceLiveMsgFastWords,
+  VoiceLiveMsgList,
+  type SendBarrageModalHandle,
+  type SendBarrageModalProps,
+} from './frames';
