@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { DemoWindow } from '../harness/web/page/hostConsole';
-import { demoConfig, emit, hostCalls, openDemo, paramsOf, ready, recordsOf, screenOnTop, swipeBackTurns } from './demo';
+import { demoConfig, emit, hostCalls, openDemo, ready, recordsOf, screenOnTop, swipeBackTurns } from './demo';
 
 test.describe('first screen from the launch properties', () => {
   test('no launch properties open the list on the voice party tab with category "all"', async ({ page }) => {

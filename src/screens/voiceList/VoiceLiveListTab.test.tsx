@@ -35,7 +35,6 @@ async function launch(route?: string, channelCategoryId?: string) {
 }
 
 const roomRequests = () => rest.log.list({ path: ROOMS_PATH }).map(entry => entry.query);
-const selectedOuterTab = (name: string) => screen.getByTestId(`list.tab.${name}`).props['aria-selected'];
 
 describe('where the list opens', () => {
   test.each([
@@ -45,7 +44,7 @@ describe('where the list opens', () => {
     ['VoiceList', 'VoiceRoomList', '102'],
   ])('route %p opens %s', async (route, tab, channelType) => {
     await launch(route);
-    expect(selectedOuterTab(tab)).toBe(true);
+    expect(screen.getByTestId(`list.tab.${tab}`)).toBeSelected();
     expect(rest.log.list({ path: CATEGORY_PATH }).map(entry => entry.query.channelType)).toEqual([channelType]);
   });
 
