@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { emit, openDemo, ready, recordsOf } from './demo';
+import { demoConfig, emit, openDemo, ready, recordsOf } from './demo';
 
 // Each purchase test logs in a user of its own: the fake service remembers what they bought.
 async function inLiveRoom(page: Page, user: number) {
@@ -36,10 +36,9 @@ test.describe('the extras of a room in the demo', () => {
 
   test('the free gift opens its progress, and the wish badge the wish list', async ({ page }) => {
     await inLiveRoom(page, 100005);
-    const config = await page.evaluate(() => location.origin);
-    expect(
-      await emit(page, 'Free_Gift_Info_Update', { timeDown: 75, giftQuantity: 2, giftMaxQuantity: 10, giftImageUrl: `${config}/none.png` }),
-    ).toBe(true);
+    const { restBaseUrl } = await demoConfig(page);
+    const giftImageUrl = `${restBaseUrl}/img/gift/1001.png`;
+    expect(await emit(page, 'Free_Gift_Info_Update', { timeDown: 75, giftQuantity: 2, giftMaxQuantity: 10, giftImageUrl })).toBe(true);
     await page.getByTestId('room.freegift.bubble').click();
     await expect(page.getByText('喜欢主播么？')).toBeVisible();
     await expect(page.getByText('获得下一个还需01:15')).toBeVisible();
