@@ -12,6 +12,21 @@ interface Shot {
   then?: (page: Page) => Promise<void>;
 }
 
+/** Opens one of the room's sheets through the room screen's dispatcher, as a widget would. */
+function roomAction(name: string, ...args: unknown[]) {
+  return async (page: Page) => {
+    await page.evaluate(
+      ([action, rest]) =>
+        (globalThis as unknown as { __room: { action(name: string, ...args: unknown[]): void } }).__room.action(
+          action as string,
+          ...(rest as unknown[]),
+        ),
+      [name, args] as const,
+    );
+    await page.waitForTimeout(1500);
+  };
+}
+
 const SHOTS: Shot[] = [
   { name: 'list', query: 'preset=list' },
   { name: 'live-list', query: 'preset=liveList&props={"channelCategoryId":"1101"}' },
@@ -20,6 +35,10 @@ const SHOTS: Shot[] = [
   { name: 'full-server-rank', query: 'preset=fullRank' },
   { name: 'live-room', query: 'preset=live' },
   { name: 'party-room', query: 'preset=party' },
+  { name: 'gift-panel', query: 'preset=party', then: roomAction('onShowGiftList') },
+  { name: 'rank-sheet', query: 'preset=live', then: roomAction('onShowRankGroup') },
+  { name: 'room-functions', query: 'preset=liveStreamer', then: roomAction('onShowMoreAction') },
+  { name: 'blind-box', query: 'preset=party', then: roomAction('onShowBlindBox') },
 ];
 
 function findChromium(): string {
