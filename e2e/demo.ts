@@ -54,20 +54,21 @@ export function demoConfig(page: Page): Promise<DemoConfig> {
   return page.evaluate(() => (globalThis as unknown as { __DEMO_CONFIG__: DemoConfig }).__DEMO_CONFIG__);
 }
 
-// The test id of each built screen; a route without one still shows its stand-in.
-const SCREEN_IDS: Record<string, string> = { VoiceList: 'list', GuardRank: 'guard', NobleRights: 'noble' };
+// The test id of each screen, by its route.
+const SCREEN_IDS = {
+  VoiceList: 'list',
+  VoiceLive: 'room.screen',
+  VoiceRoom: 'room.screen',
+  GuardRank: 'guard',
+  NobleRights: 'noble',
+  FullServerRank: 'fullRank',
+} as const;
 
 /** The screen on top, by its route name. */
-export async function screenOnTop(page: Page, route: string) {
-  const screen = page.getByTestId(SCREEN_IDS[route] ?? `standin.${route}`);
+export async function screenOnTop(page: Page, route: keyof typeof SCREEN_IDS) {
+  const screen = page.getByTestId(SCREEN_IDS[route]);
   await expect(screen).toBeVisible();
   return screen;
-}
-
-/** The parameters a stand-in screen shows. */
-export async function paramsOf(page: Page, route: string): Promise<Record<string, unknown>> {
-  const screen = await screenOnTop(page, route);
-  return JSON.parse(await screen.getByTestId('standin.params').innerText());
 }
 
 /** The host's swipe-back switch as it turned: repeats of the same value left out. */
