@@ -168,15 +168,16 @@ export const SendBarrageModal = forwardRef<SendBarrageModalHandle, SendBarrageMo
   const placeholder = target?.userVirname ? `@${target.userVirname}` : CHAT_TEXT.placeholder;
   return (
     <View testID="chat.input" style={StyleSheet.absoluteFill}>
-      <Animated.View
-        testID="chat.input.backdrop"
-        style={[styles.backdrop, { opacity }]}
-        onStartShouldSetResponder={() => {
-          hideModal();
-          return true;
-        }}
-      />
-      <View style={[styles.sheet, { bottom }]} onLayout={onSheetLayout}>
+      <Animated.View style={[styles.backdrop, { opacity }]}>
+        <Pressable
+          testID="chat.input.backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="收起"
+          style={styles.fill}
+          onPressIn={hideModal}
+        />
+      </Animated.View>
+      <View testID="chat.input.sheet" style={[styles.sheet, { bottom }]} onLayout={onSheetLayout}>
         {blocked ? (
           <ImageBackground testID="chat.input.offer" source={assetSource('img_beijing')} style={styles.offer}>
             <Pressable
@@ -260,6 +261,7 @@ export const SendBarrageModal = forwardRef<SendBarrageModalHandle, SendBarrageMo
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CHAT_COLORS.backdrop },
   sheet: { position: 'absolute', left: 0, right: 0 },
+  fill: { flex: 1 },
   bar: {
     height: px(SEND_BARRAGE.barHeight),
     backgroundColor: CHAT_COLORS.bar,
