@@ -4,7 +4,7 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { CHAT_LIST } from './chatConfig';
-import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
+import { landAtEnd, type ChatListViewHandle, type ChatListViewProps } from './chatListTypes';
 
 export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(function ChatListViewInner(
   { data, renderItem, keyExtractor, onScroll, contentTop, testID },
@@ -15,7 +15,16 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
     ref,
     () => ({
       scrollToEnd({ animated }) {
-        list.current?.scrollToEnd({ animated });
+        landAtEnd(() => {
+          const current = list.current;
+          return current
+            ? {
+                scrollToEnd: current.scrollToEnd,
+                distanceFromEnd: () => current.getState().distanceFromEnd,
+                correct: () => current.scrollToEnd({ animated: false }),
+              }
+            : undefined;
+        }, animated);
       },
     }),
     [],

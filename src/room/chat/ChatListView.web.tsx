@@ -3,7 +3,13 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { LegendList, type LegendListRef } from '@legendapp/list/react';
 import { CHAT_LIST } from './chatConfig';
-import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
+import { landAtEnd, type ChatListViewHandle, type ChatListViewProps } from './chatListTypes';
+
+interface ScrollElement {
+  scrollHeight: number;
+  scrollTop: number;
+  clientHeight: number;
+}
 
 const LIST_STYLE = { flex: '1 1 0%', minHeight: 0, scrollbarWidth: 'none' } as const;
 
@@ -16,7 +22,21 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
     ref,
     () => ({
       scrollToEnd({ animated }) {
-        list.current?.scrollToEnd({ animated });
+        landAtEnd(() => {
+          const current = list.current;
+          // The element's own size is the truth here: the list's figure lags the rows it has
+          // just measured by a frame or more.
+          const element = current?.getScrollableNode() as ScrollElement | null | undefined;
+          return current && element
+            ? {
+                scrollToEnd: current.scrollToEnd,
+                distanceFromEnd: () => element.scrollHeight - element.scrollTop - element.clientHeight,
+                correct: () => {
+                  element.scrollTop = element.scrollHeight;
+                },
+              }
+            : undefined;
+        }, animated);
       },
     }),
     [],

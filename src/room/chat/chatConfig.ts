@@ -23,7 +23,9 @@ export const CHAT_LIST = Object.freeze({
   liveTop: 80,
   liveContentTop: 30,
   /** A guess at a row's height before it is measured. */
-  estimatedRowHeight: 56,
+  estimatedRowHeight: 64,
+  /** Frames of correction after a scroll to the end, while rows below settle their sizes. */
+  endSettleFrames: 30,
   /** How far beyond the visible part the list keeps rows drawn, in points. */
   drawDistance: 120,
 });
