@@ -55,7 +55,8 @@ const browser = globalThis as unknown as BrowserGlobals;
 type ListKind = 'legend' | 'flatlist' | 'none';
 const listKind = (new URLSearchParams(browser.location.search).get('list') ?? 'legend') as ListKind;
 const CHANNEL_TYPE_LIVE = 101;
-const ROW_SELECTOR = '[data-testid^="chat.row."]';
+// Row roots only: the parts inside a row carry `chat.row.<part>` ids.
+const ROW_SELECTOR = '[data-testid^="chat.row.bench-"]';
 
 clearConsole();
 const host = installSimulatedHost(NativeModules as Record<string, unknown>, { platform: 'android' });

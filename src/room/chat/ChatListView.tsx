@@ -4,7 +4,8 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { CHAT_LIST } from './chatConfig';
-import { landAtEnd, type ChatListViewHandle, type ChatListViewProps } from './chatListTypes';
+import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
+import { landAtEnd } from './landAtEnd';
 
 export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(function ChatListViewInner(
   { data, renderItem, keyExtractor, onScroll, contentTop, testID },

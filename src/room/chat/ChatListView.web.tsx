@@ -3,7 +3,8 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import { LegendList, type LegendListRef } from '@legendapp/list/react';
 import { CHAT_LIST } from './chatConfig';
-import { landAtEnd, type ChatListViewHandle, type ChatListViewProps } from './chatListTypes';
+import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
+import { landAtEnd } from './landAtEnd';
 
 interface ScrollElement {
   scrollHeight: number;

@@ -1,4 +1,3 @@
-import { CHAT_LIST } from './chatConfig';
 import type { ReactNode } from 'react';
 import type { ChatMessage } from '../../store';
 
@@ -22,43 +21,4 @@ export interface ChatListViewProps {
 
 export interface ChatListViewHandle {
   scrollToEnd(options: { animated: boolean }): void;
-}
-
-/** What the end landing needs of a Legend List. */
-export interface EndScroller {
-  scrollToEnd(options: { animated: boolean }): Promise<void> | void;
-  distanceFromEnd(): number;
-  /** One unanimated step to the end as the list stands now. */
-  correct(): void;
-}
-
-/**
- * Scrolls to the end and makes it stick: rows below the fold are laid out at an estimated size
- * until they are drawn, so the first landing can fall short by the difference. A few frames of
- * unanimated corrections follow while the list finds its real end.
- */
-export function landAtEnd(list: () => EndScroller | null | undefined, animated: boolean, rounds = CHAT_LIST.endSettleFrames): void {
-  const target = list();
-  if (!target) {
-    return;
-  }
-  Promise.resolve(target.scrollToEnd({ animated })).then(() => settleAtEnd(list, rounds));
-}
-
-function settleAtEnd(list: () => EndScroller | null | undefined, rounds: number): void {
-  if (rounds <= 0) {
-    return;
-  }
-  // Watched for a few frames whatever it reports at first: the rows it has just drawn are measured
-  // a frame or two after the landing.
-  requestAnimationFrame(() => {
-    const target = list();
-    if (!target) {
-      return;
-    }
-    if (target.distanceFromEnd() > 1) {
-      target.correct();
-    }
-    settleAtEnd(list, rounds - 1);
-  });
 }
