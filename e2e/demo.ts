@@ -10,12 +10,17 @@ export interface Launch {
   os?: Os;
   preset?: string;
   props?: Record<string, unknown>;
+  /** Launch as this seeded user (`user=<id>`), so a test that changes the user's records shares them with no other. */
+  user?: number;
 }
 
-export async function openDemo(page: Page, { os = 'android', preset, props }: Launch = {}) {
+export async function openDemo(page: Page, { os = 'android', preset, props, user }: Launch = {}) {
   const query = new URLSearchParams({ os });
   if (preset) {
     query.set('preset', preset);
+  }
+  if (user !== undefined) {
+    query.set('user', String(user));
   }
   if (props) {
     query.set('props', JSON.stringify(props));

@@ -53,13 +53,16 @@ test.describe('the host answers the module in the launched room', () => {
       const config = await demoConfig(page);
       const roomId = config.partyRoom?.roomId;
       const seatEvents = () => eventsNamed(page, 'Room_Seats_Update');
+      // The seed seats listeners in the room; the application asks for its first free seat.
+      const free = config.partyRoom?.seats?.find(entry => entry.seatStatus === 101)?.seatId;
+      expect(config.partyRoom?.seats?.some(entry => entry.seatStatus === 102)).toBe(true);
 
-      await page.evaluate(id => (globalThis as unknown as DemoWindow).__host.module.applyMicSeat(id, { seatId: 2 }), roomId);
+      await page.evaluate(([id, seatId]) => (globalThis as unknown as DemoWindow).__host.module.applyMicSeat(id, { seatId }), [roomId, free] as const);
       await expect.poll(async () => (await seatEvents()).length).toBe(1);
       const [event] = await seatEvents();
       expect(event.platform).toBe(os);
       expect(event.payload).toMatchObject({ roomId, type: 'seatInfo' });
-      const seat = (event.payload as { data: Message[] }).data.find(entry => entry.seatId === 2);
+      const seat = (event.payload as { data: Message[] }).data.find(entry => entry.seatId === free);
       const viewer = config.users.find(user => user.userId === config.viewer.userId);
       expect(seat).toMatchObject({ seatStatus: 102, userId: config.viewer.userId, userVirname: viewer?.userVirname });
 
@@ -69,7 +72,7 @@ test.describe('the host answers the module in the launched room', () => {
       );
       await expect.poll(async () => (await seatEvents()).length).toBe(2);
       const seats = ((await seatEvents())[1].payload as { data: Message[] }).data;
-      expect(seats.find(entry => entry.seatId === 2)).toMatchObject({ seatStatus: 101 });
+      expect(seats.find(entry => entry.seatId === free)).toMatchObject({ seatStatus: 101 });
     });
   }
 

@@ -2,7 +2,10 @@ export {
   SimulatedHost,
   installSimulatedHost,
   NO_ANSWER,
+  REFUSAL,
+  type AnswerMode,
   type Behaviour,
+  type HeldCall,
   type HostCall,
   type HostEvent,
   type InstalledSimulatedHost,
@@ -33,5 +36,17 @@ export {
   type HostSeat,
   type SeatBehaviour,
   type SeatBehaviourOptions,
+  type SeatSpec,
+  type SeatVolumes,
+  seatFromSpec,
   type SeatDesk,
 } from './seatBehaviour';
+export {
+  buildMessage,
+  chatTypeOf,
+  HOST_CHAT_TYPES,
+  type HostChatKind,
+  type HostMessage,
+  type MessageContext,
+  type MessageGift,
+} from './messages';

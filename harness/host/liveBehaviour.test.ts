@@ -164,3 +164,57 @@ test('a lively room plays traffic at about its rate until stopped or left', asyn
   expect(delivered()).toHaveLength(8);
   stop();
 });
+
+describe('messages built for the room on show', () => {
+  test('take the next sequence numbers after the traffic, fresh ids, and the named sender', async () => {
+    expect(() => behaviour.message('TEXT')).toThrow('no room on show');
+    await start('41');
+    behaviour.sendTraffic('chat');
+    const built = behaviour.message('GIFT', { sentQuantity: 3 });
+    const mine = behaviour.message('come_in', { userId: ME.userId });
+    await getSimulatedHost().flush();
+
+    expect(delivered().map(message => message.chatSSeq)).toEqual(['42']);
+    expect([built.chatSSeq, mine.chatSSeq]).toEqual(['43', '44']);
+    expect(built.chatId).not.toBe(mine.chatId);
+    expect(built).toMatchObject({ roomId: ROOM, chatType: 101 });
+    expect(detailOf(built)).toMatchObject({ sentQuantity: 3, recvUserId: 9001 });
+    expect(mine).toMatchObject({ chatType: 102, userId: ME.userId, userVirname: '我' });
+
+    behaviour.deliver([built]);
+    await getSimulatedHost().flush();
+    expect(delivered().map(message => message.chatId)).toEqual([expect.any(String), built.chatId]);
+  });
+});
+
+describe('every kind of traffic', () => {
+  test.each([
+    ['effect', 101],
+    ['noble', 104],
+    ['fans', 106],
+    ['upMic', 108],
+    ['share', 110],
+    ['admin', 103],
+    ['luckyGift', 126],
+    ['freeGift', 127],
+  ] as const)('%s comes as chat type %s from the audience', async (kind, chatType) => {
+    await start('10');
+    expect(behaviour.sendTraffic(kind)).toBe(true);
+    await getSimulatedHost().flush();
+    expect(delivered()).toEqual([expect.objectContaining({ chatType, roomId: ROOM })]);
+    expect(delivered()[0].userId).not.toBe(ME.userId);
+  });
+
+  test('a site-wide message goes out on "Full_Site_Message", naming its room in the detail', async () => {
+    await start('10');
+    behaviour.sendTraffic('siteWide');
+    await getSimulatedHost().flush();
+    const [event] = getSimulatedHost()
+      .events()
+      .filter(entry => entry.name === 'Full_Site_Message');
+    const [message] = event.payload as Message[];
+    expect([101, 104, 121, 122, 123, 125, 126]).toContain(message.chatType);
+    expect(detailOf(message).roomId).toBe(ROOM);
+    expect(delivered()).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 // Live-room traffic of the simulated host: once a room is started it echoes the user's chat lines,
 // answers gift sends with gift messages (combo ranges included) and a new balance, and can play a
 // lively room (entries, chat, gifts, follows) so the demo and the browser tests see real traffic.
+import { buildMessage, type HostMessage } from './messages';
 import type { HostCall, SimulatedHost } from './simulatedHost';
 
 type Id = number | string;
@@ -27,8 +28,12 @@ export interface LiveBehaviourOptions {
   users?: readonly TrafficUser[];
   /** What they send. */
   gifts?: readonly TrafficGift[];
+  /** Gifts with a full-screen animation (`giftDisplayType` 101 and a `giftUrl`), for effect traffic. */
+  effectGifts?: readonly TrafficGift[];
   /** The streamer's user id of a room, named as receiver of the room's gifts and follows. */
   streamerUserOf?: (roomId: Id) => Id | undefined;
+  /** Rooms a site-wide message of a lively room can be about, besides the room on show. */
+  siteWideRooms?: () => readonly { roomId: Id; streamerUserId?: Id }[];
   /** The coin balance before the first gift; the module's own balance hand-over replaces it. */
   balance?: number;
   /** Quiet time after which the next tap of the same gift starts a new combo. */
@@ -44,7 +49,20 @@ export interface RoomEntry {
 }
 
 /** The kinds of message a lively room is made of. */
-export type TrafficKind = 'chat' | 'entry' | 'gift' | 'follow';
+export type TrafficKind =
+  | 'chat'
+  | 'entry'
+  | 'gift'
+  | 'follow'
+  | 'effect'
+  | 'noble'
+  | 'fans'
+  | 'upMic'
+  | 'share'
+  | 'admin'
+  | 'luckyGift'
+  | 'freeGift'
+  | 'siteWide';
 
 export interface LivelyRoomOptions {
   /** Messages per second, on average. */
@@ -60,8 +78,18 @@ export interface LiveBehaviour {
   enterRoom(entry: RoomEntry): void;
   /** Sends `count` messages of one kind from the audience; sends nothing and answers false without a room. */
   sendTraffic(kind: TrafficKind, count?: number): boolean;
+  /**
+   * A message of any kind for the room on show, with a fresh `chatId` and the next sequence
+   * number, from an audience member unless `fields` name the sender; not sent. Throws without a
+   * room or for an unknown kind.
+   */
+  message(kind: string | number, fields?: Record<string, unknown>): HostMessage;
+  /** Sends messages to the room as one "Send_LiveChat", after the current turn. */
+  deliver(messages: unknown[]): void;
   /** The coin balance the host holds now. */
   balance(): number;
+  /** Sets the balance the host debits gifts from. */
+  setBalance(balance: number): void;
   /** Removes every behaviour and stops the traffic. */
   dispose(): void;
 }
@@ -75,6 +103,9 @@ const CHAT_TYPE = {
 } as const;
 
 const SEND_LIVE_CHAT = 'Send_LiveChat';
+const FULL_SITE_MESSAGE = 'Full_Site_Message';
+// The site-wide kinds a lively room hears of, as chat types.
+const SITE_WIDE_TYPES = [101, 104, 121, 122, 123, 125, 126] as const;
 const BALANCE_UPDATE = 'Balance_Update';
 const TICK_MS = 250;
 
@@ -249,8 +280,11 @@ export function installLiveBehaviour(
     }
   }
 
+  // The module names the streamer of the room it shows with every change of the details.
+  let reportedStreamer: Id | undefined;
+
   function streamerUser(): Id | undefined {
-    return room ? options.streamerUserOf?.(room.roomId) : undefined;
+    return room ? options.streamerUserOf?.(room.roomId) ?? reportedStreamer : undefined;
   }
 
   function onComboGift(call: HostCall): void {
@@ -381,8 +415,43 @@ export function installLiveBehaviour(
     }
   }
 
+  // A site-wide message about the room on show or one of the others, of any site-wide kind.
+  function siteWideMessage(sender: TrafficUser): HostMessage {
+    const others = options.siteWideRooms?.() ?? [];
+    const about = others.length > 0 && random() < 0.5 ? pick(others) : { roomId: room?.roomId as Id, streamerUserId: streamerUser() };
+    const chatType = pick(SITE_WIDE_TYPES);
+    return message(chatType, {
+      userId: sender.userId,
+      roomId: about.roomId,
+      ...(chatType === 101 || chatType === 126 ? { recvUserId: about.streamerUserId } : {}),
+      ...(chatType === 104 ? { nobleRank: random() < 0.5 ? 101 : 102 } : {}),
+    });
+  }
+
   function trafficMessage(kind: TrafficKind, sender: TrafficUser): unknown {
+    const from = { userId: sender.userId };
     switch (kind) {
+      case 'effect': {
+        const effects = [...(options.effectGifts ?? []), ...gifts].filter(gift => gift.giftDisplayType === 101 && gift.giftUrl);
+        const gift = effects.length > 0 ? pick(effects) : pick(gifts);
+        return message('GIFT', { ...from, ...gift, giftDisplayType: 101 });
+      }
+      case 'noble':
+        return message('BE_NOBLE', { ...from, nobleRank: 101 + Math.floor(random() * 7) });
+      case 'fans':
+        return message('BE_FANS', from);
+      case 'upMic':
+        return message('UP_MIC', from);
+      case 'share':
+        return message('SHARE', from);
+      case 'admin':
+        return message('SETED_ADMIN', from);
+      case 'luckyGift':
+        return message('LUCK_GIFT', from);
+      case 'freeGift':
+        return message('FREE_GIFT', from);
+      case 'siteWide':
+        return siteWideMessage(sender);
       case 'chat':
         return chatMessage(sender, CHAT_TYPE.TEXT, {
           chatContent: pick(PHRASES),
@@ -414,14 +483,32 @@ export function installLiveBehaviour(
     }
   }
 
-  const kindOf = (roll: number): TrafficKind =>
-    roll < 0.5
-      ? 'chat'
-      : roll < 0.65
-      ? 'entry'
-      : roll < 0.93
-      ? 'gift'
-      : 'follow';
+  // Shares of each kind in a lively room, in order of the roll.
+  const SHARES: Array<[TrafficKind, number]> = [
+    ['chat', 0.46],
+    ['entry', 0.12],
+    ['gift', 0.2],
+    ['effect', 0.03],
+    ['follow', 0.05],
+    ['noble', 0.02],
+    ['fans', 0.02],
+    ['upMic', 0.02],
+    ['share', 0.02],
+    ['admin', 0.01],
+    ['luckyGift', 0.02],
+    ['freeGift', 0.01],
+    ['siteWide', 0.02],
+  ];
+  const kindOf = (roll: number): TrafficKind => {
+    let edge = 0;
+    for (const [kind, share] of SHARES) {
+      edge += share;
+      if (roll < edge) {
+        return kind;
+      }
+    }
+    return 'chat';
+  };
 
   // A tick's worth of traffic: on average `rate` messages a second, of every kind a room sees.
   function trafficBatch(rate: number): unknown[] {
@@ -433,9 +520,20 @@ export function installLiveBehaviour(
     const batch: unknown[] = [];
     for (let index = 0; index < count; index += 1) {
       const sender = pick(users);
-      batch.push(trafficMessage(kindOf(random()), sender));
+      const kind = kindOf(random());
+      if (kind === 'siteWide') {
+        sendSiteWide([siteWideMessage(sender)]);
+      } else {
+        batch.push(trafficMessage(kind, sender));
+      }
     }
     return batch;
+  }
+
+  function sendSiteWide(messages: unknown[]): void {
+    host.defer(() => {
+      host.emit(FULL_SITE_MESSAGE, messages);
+    });
   }
 
   function sendTraffic(kind: TrafficKind, count = 1): boolean {
@@ -443,9 +541,12 @@ export function installLiveBehaviour(
       return false;
     }
     const size = Number.isInteger(count) && count > 0 ? count : 1;
-    deliver(
-      Array.from({ length: size }, () => trafficMessage(kind, pick(users))),
-    );
+    const messages = Array.from({ length: size }, () => trafficMessage(kind, pick(users)));
+    if (kind === 'siteWide') {
+      sendSiteWide(messages);
+    } else {
+      deliver(messages);
+    }
     return true;
   }
 
@@ -474,10 +575,42 @@ export function installLiveBehaviour(
     host.behave('sendComboGift', onComboGift),
     host.behave('sendGroupGift', onGroupGift),
     host.behave('updateUserBalance', onBalanceHandOver),
+    host.behave('setCurrentLiveStreamerInfo', call => {
+      const given = recordOf(call.record).streamerUserId;
+      reportedStreamer = given === undefined || given === '' ? undefined : (given as Id);
+    }),
   ];
+
+  function message(kind: string | number, fields: Record<string, unknown> = {}): HostMessage {
+    if (!room) {
+      throw new Error('no room on show');
+    }
+    const named = fields.userId !== undefined ? [...users, me()].find(user => String(user.userId) === String(fields.userId)) : undefined;
+    const sender = named ?? (fields.userId !== undefined ? { userId: fields.userId as Id } : pick(users));
+    const gift = gifts.find(item => item.giftDisplayType !== 101) ?? gifts[0];
+    return buildMessage(kind, fields, {
+      roomId: room.roomId,
+      sender,
+      streamerUserId: streamerUser(),
+      currentUserId: me().userId,
+      gift,
+      nextSeq,
+      nextChatId: () => {
+        chatCount += 1;
+        return `sim-${Date.now()}-${chatCount}`;
+      },
+    });
+  }
 
   return {
     roomOnShow: () => (room ? { ...room } : undefined),
+    message,
+    deliver,
+    setBalance(next) {
+      if (Number.isFinite(next)) {
+        balance = next;
+      }
+    },
     playLivelyRoom,
     enterRoom: entry => startRoom({ ...entry }),
     sendTraffic,

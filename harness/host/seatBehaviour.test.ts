@@ -7,6 +7,7 @@ import {
   downMicSeat,
   openMIC,
   openMicSeat,
+  startViewLive,
   VoiceLiveEmitter,
 } from '../../src/host';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID, startFakeRest, type FakeRest } from '../server';
@@ -31,6 +32,9 @@ const holder = (seatId: number) => lastSeats().find(entry => entry.seatId === se
 function seat(seatId: number, userId?: number, seatStatus = userId === undefined ? 101 : 102): HostSeat {
   return { seatId, agoraUid: userId === undefined ? '0' : String(userId), seatStatus, userId, voiceStatus: 101, rankScore: 0 };
 }
+
+const startViewLiveFor = (roomId: number) =>
+  startViewLive({ voiceChannelInfo: { roomId }, liveSessionProfile: { channelType: 102 } } as never, { currentChatSSeq: '1' });
 
 beforeAll(() => {
   VoiceLiveEmitter.addListener<SeatEvent>('Room_Seats_Update', event => events.push(event));
@@ -121,8 +125,8 @@ describe('microphone and volumes', () => {
 
     const voices = events.filter(event => event.type === 'seatVoice');
     expect(voices).toEqual([
-      { roomId: ROOM, type: 'seatVoice', data: [{ uid: OTHER, volumn: 30 }], mineData: { uid: 0, volumn: 40 } },
-      { roomId: ROOM, type: 'seatVoice', data: [{ uid: OTHER, volumn: 30 }], mineData: { uid: 0, volumn: 0 } },
+      { roomId: ROOM, type: 'seatVoice', data: [{ uid: OTHER, volumn: 30 }], mineData: [{ uid: 0, volumn: 40 }] },
+      { roomId: ROOM, type: 'seatVoice', data: [{ uid: OTHER, volumn: 30 }], mineData: [{ uid: 0, volumn: 0 }] },
     ]);
   });
 
@@ -140,6 +144,48 @@ describe('microphone and volumes', () => {
 
     expect(events.filter(event => event.type === 'seatVoice')).toHaveLength(3);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('seats set up by a test or the console', () => {
+  test.each([
+    { name: 'a user sits down', spec: { seatId: 2, userId: ME }, seat: { seatStatus: 102, userId: ME, agoraUid: String(ME), voiceStatus: 101 } },
+    { name: 'a muted user', spec: { seatId: 3, userId: OTHER, muted: true }, seat: { seatStatus: 102, userId: OTHER, voiceStatus: 102 } },
+    { name: 'a seat locked', spec: { seatId: 2, locked: true }, seat: { seatStatus: 103, userId: undefined, agoraUid: '0' } },
+    { name: 'a seat emptied', spec: { seatId: 1, userId: null }, seat: { seatStatus: 101, userId: undefined, agoraUid: '0' } },
+    { name: 'a locked seat unlocked', spec: { seatId: 4, locked: false }, seat: { seatStatus: 101 } },
+    { name: 'the holder muted, keeping the seat', spec: { seatId: 1, muted: true }, seat: { seatStatus: 102, userId: OTHER, voiceStatus: 102 } },
+  ])('$name', async ({ spec, seat: expected }) => {
+    behaviour.setSeats(ROOM, [spec]);
+    // Nothing is sent until the host's next seat event, which carries what was set.
+    expect(seatInfos()).toHaveLength(0);
+    behaviour.emitSeats(ROOM);
+    expect(holder(spec.seatId)).toMatchObject(expected);
+    expect(lastSeats()).toHaveLength(4);
+  });
+
+  test("the host's own operations keep what was set", async () => {
+    behaviour.setSeats(ROOM, [{ seatId: 3, userId: ME, muted: true }, { seatId: 2, locked: true }]);
+    closeMicSeat(ROOM, { seatId: 1 });
+    await host().flush();
+    expect(lastSeats().map(entry => [entry.seatId, entry.seatStatus, entry.userId])).toEqual([
+      [1, 103, undefined],
+      [2, 103, undefined],
+      [3, 102, ME],
+      [4, 103, undefined],
+    ]);
+  });
+
+  test('the seats are reported once the module starts a room', async () => {
+    startViewLiveFor(ROOM);
+    await host().flush();
+    expect(seatInfos()).toHaveLength(1);
+    expect(holder(1)?.userId).toBe(OTHER);
+  });
+
+  test('volumes by seat reach the seated users only, with the own volume apart', () => {
+    behaviour.emitVolumes(ROOM, { seats: { 1: 55, 2: 70 }, mine: 20 });
+    expect(events).toEqual([{ roomId: ROOM, type: 'seatVoice', data: [{ uid: OTHER, volumn: 55 }], mineData: [{ uid: 0, volumn: 20 }] }]);
   });
 });
 

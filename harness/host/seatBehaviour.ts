@@ -49,6 +49,11 @@ export interface SeatDesk {
   /** The user leaves whichever seat they hold. */
   leave(roomId: Id, userId: Id): void;
   setMic(roomId: Id, userId: Id, open: boolean): void;
+  /**
+   * Puts the given seats in place of those with the same ids (a test or the console setting them
+   * up); with `whole` the room has exactly these seats.
+   */
+  replace(roomId: Id, seats: readonly HostSeat[], whole?: boolean): void;
   /** Seat changes made elsewhere (staff agreeing, an invitation accepted); returns its disposer. */
   subscribe(listener: (roomId: Id) => void): () => void;
 }
@@ -62,12 +67,38 @@ export interface SeatBehaviourOptions {
   volumeOf?: (seat: HostSeat) => number;
   /** The current user's own volume while their microphone is open; 40 by default. */
   mineVolume?: () => number;
+  /** Runs when the module starts a room, before the host reports its seats (to load them, say). */
+  prepareRoom?: (roomId: Id) => Promise<void> | void;
+}
+
+/**
+ * A seat as a test or the console describes it: who sits there (null or absent for nobody),
+ * locked, muted; fields left out keep the seat's present value.
+ */
+export interface SeatSpec {
+  seatId: number;
+  userId?: Id | null;
+  locked?: boolean;
+  muted?: boolean;
+  userVirname?: string;
+  userAvatar?: string;
+  rankScore?: number;
+}
+
+/** Volumes by seat id; `mine` is the current user's own, sent apart without an id. */
+export interface SeatVolumes {
+  seats: Record<number, number>;
+  mine?: number;
 }
 
 export interface SeatBehaviour {
   readonly desk: SeatDesk;
   /** Sends the room's seats, as the host does after every change. */
   emitSeats(roomId: Id): void;
+  /** Sets seats up (the current user's too); the host's next seat event carries them. */
+  setSeats(roomId: Id, specs: readonly SeatSpec[]): HostSeat[];
+  /** One "seatVoice" event with the given volumes, whoever holds a seat. */
+  emitVolumes(roomId: Id, volumes: SeatVolumes): void;
   /** One "seatVoice" event; sends nothing and answers false unless the current user holds a seat. */
   emitVoice(roomId: Id): boolean;
   /** Sends "seatVoice" every period while the current user holds a seat; returns its stop. */
@@ -180,12 +211,49 @@ export function localSeatDesk(
           seat.voiceStatus = open ? VOICE_OPEN : VOICE_MUTED;
         });
     },
+    replace(roomId, given, whole = false) {
+      if (whole) {
+        rooms.set(String(roomId), []);
+      }
+      const seats = seatsOf(roomId);
+      given.forEach(next => {
+        const at = seats.findIndex(seat => seat.seatId === next.seatId);
+        if (at >= 0) {
+          seats[at] = { ...next };
+        } else {
+          seats.push({ ...next });
+          seats.sort((a, b) => a.seatId - b.seatId);
+        }
+      });
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {
         listeners.delete(listener);
       };
     },
+  };
+}
+
+/** The seat a spec describes, laid over the seat as it stands (an empty one when there is none). */
+export function seatFromSpec(spec: SeatSpec, current: HostSeat | undefined): HostSeat {
+  const base = current ?? emptySeat(spec.seatId);
+  const userId = spec.userId === undefined ? base.userId : spec.userId ?? undefined;
+  const locked = spec.locked ?? base.seatStatus === SEAT_LOCKED;
+  const muted = spec.muted ?? base.voiceStatus === VOICE_MUTED;
+  if (userId === undefined || userId === '') {
+    return { ...emptySeat(spec.seatId), seatStatus: locked ? SEAT_LOCKED : SEAT_EMPTY };
+  }
+  const sameHolder = sameUser(base.userId, userId);
+  return {
+    seatId: spec.seatId,
+    agoraUid: String(userId),
+    seatStatus: SEAT_IN_USE,
+    userId,
+    userVirname: spec.userVirname ?? (sameHolder ? base.userVirname : ''),
+    userAvatar: spec.userAvatar ?? (sameHolder ? base.userAvatar : ''),
+    voiceStatus: muted ? VOICE_MUTED : VOICE_OPEN,
+    rankScore: spec.rankScore ?? (sameHolder ? base.rankScore : 0),
   };
 }
 
@@ -251,10 +319,47 @@ export function installSeatBehaviour(
       type: 'seatVoice',
       data: speakers,
       // The host reports the current user's own volume apart, without an id.
-      mineData: { uid: 0, volumn: micOpen ? mineVolume() : 0 },
+      mineData: [{ uid: 0, volumn: micOpen ? mineVolume() : 0 }],
     });
     return true;
   }
+
+  function emitVolumes(roomId: Id, volumes: SeatVolumes): void {
+    const seats = desk.seats(roomId);
+    const data = Object.entries(volumes.seats ?? {}).flatMap(([seatId, volume]) => {
+      const seat = seats.find(entry => entry.seatId === Number(seatId));
+      return seat && seat.seatStatus === SEAT_IN_USE ? [{ uid: intOf(seat.agoraUid), volumn: volume }] : [];
+    });
+    host.emit(ROOM_SEATS_UPDATE, {
+      roomId: intOf(roomId),
+      type: 'seatVoice',
+      data,
+      mineData: [{ uid: 0, volumn: volumes.mine ?? 0 }],
+    });
+  }
+
+  function setSeats(roomId: Id, specs: readonly SeatSpec[]): HostSeat[] {
+    const current = desk.seats(roomId);
+    desk.replace(
+      roomId,
+      specs.map(spec => seatFromSpec(spec, current.find(seat => seat.seatId === spec.seatId))),
+    );
+    return desk.seats(roomId);
+  }
+
+  // A host reports the room's seats as soon as it has joined the room.
+  const onStart = (call: HostCall) => {
+    const roomId = intOf(recordOf(call.record).roomId);
+    if (roomId > 0) {
+      host.defer(async () => {
+        try {
+          await options.prepareRoom?.(roomId);
+        } finally {
+          emitSeats(roomId);
+        }
+      });
+    }
+  };
 
   // The module's call is answered first, then the host sends the new seats, as a host does.
   const seatOperation =
@@ -268,6 +373,8 @@ export function installSeatBehaviour(
     };
 
   const disposers = [
+    host.behave('startLive', onStart),
+    host.behave('startViewLive', onStart),
     host.behave(
       'applySeat',
       seatOperation((record, roomId) => {
@@ -329,6 +436,8 @@ export function installSeatBehaviour(
   return {
     desk,
     emitSeats,
+    setSeats,
+    emitVolumes,
     emitVoice,
     startVoice(roomId, periodMs = DEFAULT_VOICE_PERIOD_MS) {
       const timer = setInterval(() => emitVoice(roomId), periodMs);

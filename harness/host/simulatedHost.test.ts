@@ -48,6 +48,22 @@ describe('the call log', () => {
     expect(host.calls()).toEqual([]);
   });
 
+  test('a log limit keeps the newest calls and events; call numbers run on', () => {
+    const host = new SimulatedHost({ platform: 'android' });
+    call(host, 'jsReady');
+    host.setLogLimit(2);
+    ['jsOut', 'existLive', 'startLive'].forEach(method => call(host, method));
+    [1, 2, 3].forEach(n => host.emit('Balance_Update', String(n)));
+    expect(host.calls().map(({ seq, method }) => [seq, method])).toEqual([
+      [3, 'existLive'],
+      [4, 'startLive'],
+    ]);
+    expect(host.events().map(event => event.payload)).toEqual(['2', '3']);
+    host.setLogLimit(undefined);
+    call(host, 'jsReady');
+    expect(host.calls()).toHaveLength(3);
+  });
+
   test('a copy is handed out, so a reader cannot change the log', () => {
     const host = new SimulatedHost();
     call(host, 'jsOut');
@@ -123,6 +139,77 @@ describe('answers', () => {
   });
 });
 
+describe('answer modes', () => {
+  test('a held call waits in pending() until released with the answer given, or the default', async () => {
+    const host = new SimulatedHost({ platform: 'ios' });
+    host.hold('applySeat');
+    const first = jest.fn();
+    const second = jest.fn();
+    call(host, 'applySeat', { roomId: 1, seatId: 2 }, first);
+    call(host, 'applySeat', { roomId: 1, seatId: 3 }, second);
+    await host.flush();
+    expect(first).not.toHaveBeenCalled();
+    expect(host.pending().map(({ id, method, record }) => ({ id, method, record }))).toEqual([
+      { id: 1, method: 'applySeat', record: { roomId: 1, seatId: 2 } },
+      { id: 2, method: 'applySeat', record: { roomId: 1, seatId: 3 } },
+    ]);
+
+    expect(host.release(2, { success: false, message: 'full' })).toBe(true);
+    expect(second).toHaveBeenCalledWith({ success: false, message: 'full' });
+    expect(host.release(1)).toBe(true);
+    expect(first).toHaveBeenCalledWith({ success: true });
+    expect(host.release(1)).toBe(false);
+    expect(host.pending()).toEqual([]);
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  test('refuse answers success false; now goes back to the default and drops a script', async () => {
+    const host = new SimulatedHost();
+    const callback = jest.fn();
+    host.refuse('openMIC');
+    call(host, 'openMIC', {}, callback);
+    host.answer('closeMIC', () => ({ success: 'scripted' }));
+    expect(host.answerModeOf('closeMIC')).toBe('script');
+    host.setAnswerMode('closeMIC', 'now');
+    call(host, 'closeMIC', {}, callback);
+    await host.flush();
+    expect(callback.mock.calls).toEqual([[{ success: false, message: expect.any(String) }], [{ success: true }]]);
+    expect(host.answerModeOf('openMIC')).toBe('refuse');
+    host.reset();
+    expect(host.answerModeOf('openMIC')).toBe('now');
+  });
+
+  test.each([
+    ['android', 'the "Yuan_Buy_Result" event', 1, 0],
+    ['ios', 'its callback', 0, 1],
+  ])('on %s a one-yuan purchase is answered by %s', async (platform, _how, events, callbacks) => {
+    const host = new SimulatedHost({ platform });
+    (host.modules.VoiceLive.addListener as Fn)('Yuan_Buy_Result');
+    const callback = jest.fn();
+    call(host, 'yuanBuy', { roomId: 1, streamerId: 2 }, callback);
+    await host.flush();
+    expect(callback).toHaveBeenCalledTimes(callbacks);
+    expect(host.events().filter(event => event.name === 'Yuan_Buy_Result')).toHaveLength(events);
+
+    // A held purchase is released on the same channel.
+    host.hold('yuanBuy');
+    call(host, 'yuanBuy', { roomId: 1, streamerId: 2 }, callback);
+    host.release(host.pending()[0].id, { success: false });
+    const results = host.events().filter(event => event.name === 'Yuan_Buy_Result');
+    expect(results.map(event => event.payload)).toEqual(events ? [{ success: true }, { success: false }] : []);
+    expect(callback).toHaveBeenCalledTimes(callbacks * 2);
+  });
+
+  test('every call and event carries its time', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const host = new SimulatedHost({ platform: 'android' });
+    call(host, 'jsReady');
+    host.emit('Room_Disband');
+    expect(host.calls()[0].at).toBe(1_700_000_000_000);
+    expect(host.events()[0].at).toBe(1_700_000_000_000);
+  });
+});
+
 describe('behaviours', () => {
   test('run after a call is logged and may emit host events later', async () => {
     const host = new SimulatedHost({ platform: 'android' });
@@ -152,7 +239,9 @@ describe('events', () => {
     expect(host.emit('Balance_Update', '120')).toBe(true);
     subscription.remove();
     expect(heard).toHaveBeenCalledWith('120');
-    expect(host.events()).toEqual([{ name: 'Balance_Update', payload: '120', platform, delivered: true }]);
+    expect(host.events()).toEqual([
+      { name: 'Balance_Update', payload: '120', platform, delivered: true, at: expect.any(Number) },
+    ]);
   });
 
   test('on iOS an event is dropped while no listener is registered with the module', () => {

@@ -19,6 +19,17 @@ export interface HostCall {
   args: unknown[];
   /** The result callback, when the call passed one. */
   callback?: (answer: unknown) => void;
+  /** When the call came (ms since the epoch). */
+  at: number;
+}
+
+/** How the host answers a method's callbacks: at once, with a refusal, or not until released. */
+export type AnswerMode = 'now' | 'refuse' | 'hold';
+
+/** A call whose answer the host holds back until `release(id, answer)`. */
+export interface HeldCall extends HostCall {
+  /** The call's `seq`: the id `release` takes. */
+  id: number;
 }
 
 /** One event the host sent, and whether the script side could receive it. */
@@ -27,10 +38,18 @@ export interface HostEvent {
   payload: unknown;
   platform: string;
   delivered: boolean;
+  /** When it was sent (ms since the epoch). */
+  at: number;
 }
 
 /** Returned by a responder to leave the callback unanswered, as a host that never answers. */
 export const NO_ANSWER: unique symbol = Symbol('simulated-host.no-answer');
+
+/** What a refused call is answered with. */
+export const REFUSAL = Object.freeze({ success: false, message: '宿主拒绝了本次操作（模拟）' });
+
+// Outside iOS the host answers a one-yuan purchase with this event instead of its callback.
+const YUAN_BUY_RESULT = 'Yuan_Buy_Result';
 
 export type Responder = (record: unknown, call: HostCall) => unknown;
 
@@ -53,9 +72,13 @@ export class SimulatedHost {
 
   private log: HostCall[] = [];
   private eventLog: HostEvent[] = [];
+  private callCount = 0;
+  private logLimit: number | undefined;
   private scripted = new Map<string, Responder>();
+  private answerModes = new Map<string, AnswerMode>();
+  private held: HeldCall[] = [];
   private behaviours = new Map<string, Set<Behaviour>>();
-  private pending = new Set<Promise<void>>();
+  private deferred = new Set<Promise<void>>();
   private failures: unknown[] = [];
   private nativeListeners = 0;
   private readonly fixedPlatform: string | undefined;
@@ -114,12 +137,38 @@ export class SimulatedHost {
   clear(): void {
     this.log = [];
     this.eventLog = [];
+    this.callCount = 0;
+  }
+
+  /**
+   * Keeps only the newest `limit` calls and events (and their records and payloads), for long
+   * runs such as benchmarks; no limit (the default) keeps everything. Call numbers run on.
+   */
+  setLogLimit(limit: number | undefined): void {
+    this.logLimit = limit !== undefined && Number.isInteger(limit) && limit >= 0 ? limit : undefined;
+    this.trimLogs();
+  }
+
+  private trimLogs(): void {
+    const limit = this.logLimit;
+    if (limit === undefined) {
+      return;
+    }
+    if (this.log.length > limit) {
+      this.log.splice(0, this.log.length - limit);
+    }
+    if (this.eventLog.length > limit) {
+      this.eventLog.splice(0, this.eventLog.length - limit);
+    }
   }
 
   /** Back to a fresh host: logs, scripted answers and behaviours gone, every method offered. */
   reset(): void {
     this.clear();
+    this.logLimit = undefined;
     this.scripted.clear();
+    this.answerModes.clear();
+    this.held = [];
     this.behaviours.clear();
     this.failures = [];
     for (const method of VOICE_LIVE_METHODS) {
@@ -133,6 +182,54 @@ export class SimulatedHost {
   /** Scripts the answer a method's callback gets; return `NO_ANSWER` to leave it unanswered. */
   answer(method: string, responder: Responder): void {
     this.scripted.set(method, responder);
+    this.answerModes.delete(method);
+  }
+
+  /**
+   * How the host answers the method from now on: `now` (its default answer, or the scripted one),
+   * `refuse` (`success` false with a message) or `hold` (kept in `pending()` until released).
+   * `now` drops a scripted answer.
+   */
+  setAnswerMode(method: string, mode: AnswerMode): void {
+    if (mode === 'now') {
+      this.answerModes.delete(method);
+      this.scripted.delete(method);
+    } else {
+      this.answerModes.set(method, mode);
+    }
+  }
+
+  /** The method's answer mode; `script` while a scripted answer stands. */
+  answerModeOf(method: string): AnswerMode | 'script' {
+    return this.answerModes.get(method) ?? (this.scripted.has(method) ? 'script' : 'now');
+  }
+
+  hold(method: string): void {
+    this.setAnswerMode(method, 'hold');
+  }
+
+  refuse(method: string): void {
+    this.setAnswerMode(method, 'refuse');
+  }
+
+  /** Calls held back, oldest first; each `id` is the call's `seq`. */
+  pending(): HeldCall[] {
+    return [...this.held];
+  }
+
+  /**
+   * Answers a held call, with the method's default answer when none is given, through the
+   * platform's channel (the callback, or the event that answers it there). False for an unknown id.
+   */
+  release(id: number, answer?: unknown): boolean {
+    const call = this.held.find(item => item.id === id);
+    if (!call) {
+      return false;
+    }
+    this.held = this.held.filter(item => item !== call);
+    const value = answer === undefined ? DEFAULT_ANSWERS[call.method]?.(call.record) ?? { success: true } : answer;
+    this.deliver(call, value);
+    return true;
   }
 
   /** Adds host behaviour to a method (emit events, answer later); returns its disposer. */
@@ -158,15 +255,15 @@ export class SimulatedHost {
         },
       )
       .then(() => {
-        this.pending.delete(done);
+        this.deferred.delete(done);
       });
-    this.pending.add(done);
+    this.deferred.add(done);
   }
 
   /** Waits until every answer and deferred piece of work has run; rethrows the first failure. */
   async flush(): Promise<void> {
-    while (this.pending.size > 0) {
-      await Promise.all([...this.pending]);
+    while (this.deferred.size > 0) {
+      await Promise.all([...this.deferred]);
     }
     const failure = this.failures.shift();
     if (failure !== undefined) {
@@ -182,7 +279,8 @@ export class SimulatedHost {
   emit(name: string, payload?: unknown): boolean {
     const platform = this.platform;
     const delivered = platform !== 'ios' || this.nativeListeners > 0;
-    this.eventLog.push({ name, payload, platform, delivered });
+    this.eventLog.push({ name, payload, platform, delivered, at: Date.now() });
+    this.trimLogs();
     if (delivered) {
       this.channel.emit(name, payload);
     }
@@ -208,23 +306,49 @@ export class SimulatedHost {
       const last = given[given.length - 1];
       const callback = typeof last === 'function' ? (last as (answer: unknown) => void) : undefined;
       const args = callback ? given.slice(0, -1) : given;
-      const call: HostCall = { seq: this.log.length + 1, module, method, record: args[0], args, callback };
+      this.callCount += 1;
+      const call: HostCall = {
+        seq: this.callCount,
+        module,
+        method,
+        record: args[0],
+        args,
+        callback,
+        at: Date.now(),
+      };
       this.log.push(call);
+      this.trimLogs();
       this.behaviours.get(method)?.forEach(behaviour => behaviour(call, this));
       if (callback) {
-        this.answerCall(call, callback);
+        this.answerCall(call);
       }
     };
   }
 
-  private answerCall(call: HostCall, callback: (answer: unknown) => void): void {
-    const responder = this.scripted.get(call.method) ?? DEFAULT_ANSWERS[call.method];
+  private answerCall(call: HostCall): void {
+    const mode = this.answerModes.get(call.method);
+    if (mode === 'hold') {
+      this.held.push({ ...call, id: call.seq });
+      return;
+    }
+    const responder: Responder | undefined =
+      mode === 'refuse' ? () => ({ ...REFUSAL }) : this.scripted.get(call.method) ?? DEFAULT_ANSWERS[call.method];
     if (!responder) {
       return;
     }
     const value = responder(call.record, call);
     if (value !== NO_ANSWER) {
-      this.defer(() => callback(value));
+      this.defer(() => this.deliver(call, value));
+    }
+  }
+
+  // An iOS host answers a one-yuan purchase through its callback; the others send the answer as
+  // an event, which the module hands to the purchase it holds.
+  private deliver(call: HostCall, value: unknown): void {
+    if (call.method === 'yuanBuy' && this.platform !== 'ios') {
+      this.emit(YUAN_BUY_RESULT, value);
+    } else {
+      call.callback?.(value);
     }
   }
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { registerBalanceAdmin } from './balanceAdmin';
 import type { FakeContext } from './context';
 import type { ScriptedAnswer } from './scripts';
+import { registerUserControls } from './userControls';
 
 export const ADMIN_PREFIX = '/__';
 
@@ -8,9 +10,17 @@ export const ADMIN_PREFIX = '/__';
 export function registerAdminRoutes(app: FastifyInstance, ctx: FakeContext): void {
   app.get('/__health', async () => ({ ok: true }));
 
-  app.get<{ Querystring: { method?: string; path?: string; route?: string } }>('/__log', async request => ({
-    entries: ctx.log.list(request.query),
-  }));
+  /** Filters: `method`, `path`, `route`, and `since` (ms since the epoch, compared with `at`). */
+  app.get<{ Querystring: { method?: string; path?: string; route?: string; since?: string } }>(
+    '/__log',
+    async (request, reply) => {
+      const { since } = request.query;
+      if (since !== undefined && since !== '' && !Number.isFinite(Number(since))) {
+        return reply.code(400).send({ ok: false, error: 'since must be a time in ms' });
+      }
+      return { entries: ctx.log.list(request.query) };
+    },
+  );
 
   app.delete('/__log', async () => {
     ctx.log.clear();
@@ -34,6 +44,9 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: FakeContext): voi
     ctx.scripts.clear();
     return { ok: true };
   });
+
+  registerBalanceAdmin(app, ctx);
+  registerUserControls(app, ctx);
 
   /** Back to the seeded world; the log and the scripts are emptied too. */
   app.post('/__reset', async () => {

@@ -114,7 +114,7 @@ export async function buildApp(ctx: FakeContext, logger = false): Promise<Fastif
     if (formError !== undefined) {
       return reply.send(fail(CODE.BAD_REQUEST, `表单错误: ${formError}`));
     }
-    const match = ctx.scripts.take(request.method, path, route);
+    const match = ctx.scripts.take(request.method, path, route, request.query as Record<string, string | string[]>);
     if (!match) {
       return;
     }

@@ -15,6 +15,7 @@ export {
   DEFAULT_TOKEN,
   STREAMER_TOKEN,
   startFakeRest,
+  userToken,
 } from './server';
 export type { FakeRest, FakeRestOptions } from './server';
 export { CODE } from './envelope';
@@ -22,5 +23,6 @@ export type { Envelope } from './envelope';
 export { FakeState, toId } from './state';
 export type { LoggedRequest, LogFilter } from './requestLog';
 export type { ScriptedAnswer } from './scripts';
+export { applyUserSettings, type UserSettings } from './userControls';
 export { FIRST_LISTENER_ID, FIRST_ROOM_ID, FIRST_STREAMER_ID, FIRST_STREAMER_USER_ID } from './seed/world';
 export type { World } from './seed/world';

@@ -25,6 +25,8 @@ export interface LogFilter {
   method?: string;
   path?: string;
   route?: string;
+  /** Only requests that came at or after this time (ms since the epoch, as `at`). */
+  since?: number | string;
 }
 
 export class RequestLog {
@@ -47,11 +49,13 @@ export class RequestLog {
   }
 
   list(filter: LogFilter = {}): LoggedRequest[] {
+    const since = filter.since === undefined || filter.since === '' ? NaN : Number(filter.since);
     return this.entries.filter(
       entry =>
         (!filter.method || entry.method === filter.method.toUpperCase()) &&
         (!filter.path || entry.path === filter.path) &&
-        (!filter.route || entry.route === filter.route),
+        (!filter.route || entry.route === filter.route) &&
+        (Number.isNaN(since) || entry.at >= since),
     );
   }
 

@@ -4,8 +4,13 @@
 export interface ScriptedAnswer {
   /** Matches any method when absent. */
   method?: string;
-  /** The request path ("/v0.5/voice-chat/live-channel/880001/profile") or its route pattern. */
+  /**
+   * The request path ("/v0.5/voice-chat/live-channel/880001/profile") or its route pattern; a
+   * query written after it ("…/profile?roomId=1") is matched as `query` is.
+   */
   path: string;
+  /** Query fields the request must carry with these values (as text); others may come too. */
+  query?: Record<string, string | number>;
   status?: number;
   code?: number | string;
   message?: string;
@@ -28,15 +33,35 @@ export interface ScriptMatch {
 
 const REPLACING_FIELDS: Array<keyof ScriptedAnswer> = ['status', 'code', 'message', 'data', 'meta', 'empty', 'raw'];
 
+type Query = Record<string, string | string[] | undefined>;
+
+// A path written with its query is kept as the path and the query fields apart.
+function normalised(answer: ScriptedAnswer): ScriptedAnswer {
+  const at = answer.path.indexOf('?');
+  if (at < 0) {
+    return { ...answer, query: answer.query ? { ...answer.query } : undefined };
+  }
+  const written = Object.fromEntries(new URLSearchParams(answer.path.slice(at + 1)));
+  return { ...answer, path: answer.path.slice(0, at), query: { ...written, ...answer.query } };
+}
+
+function queryMatches(wanted: ScriptedAnswer['query'], query: Query): boolean {
+  return Object.entries(wanted ?? {}).every(([name, value]) => {
+    const given = query[name];
+    const last = Array.isArray(given) ? given[given.length - 1] : given;
+    return last !== undefined && last === String(value);
+  });
+}
+
 export class ScriptBook {
   private answers: ScriptedAnswer[] = [];
 
   add(answer: ScriptedAnswer): void {
-    if (typeof answer?.path !== 'string' || answer.path === '') {
+    if (typeof answer?.path !== 'string' || answer.path === '' || answer.path.startsWith('?')) {
       throw new Error('a scripted answer needs a path');
     }
     // The newest script for a path wins over older ones.
-    this.answers.unshift({ ...answer });
+    this.answers.unshift(normalised(answer));
   }
 
   list(): ScriptedAnswer[] {
@@ -48,11 +73,12 @@ export class ScriptBook {
   }
 
   /** Finds the script for a request and counts one use of it. */
-  take(method: string, path: string, route: string | null): ScriptMatch | undefined {
+  take(method: string, path: string, route: string | null, query: Query = {}): ScriptMatch | undefined {
     const index = this.answers.findIndex(
       answer =>
         (!answer.method || answer.method.toUpperCase() === method.toUpperCase()) &&
-        (answer.path === path || (route !== null && answer.path === route)),
+        (answer.path === path || (route !== null && answer.path === route)) &&
+        queryMatches(answer.query, query),
     );
     if (index < 0) {
       return undefined;

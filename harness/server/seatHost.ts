@@ -118,6 +118,29 @@ export function fakeRestSeatDesk(state: FakeState): SeatDesk {
           seat.voiceStatus = open ? VOICE_OPEN : VOICE_MUTED;
         });
     },
+    replace(roomId, given, whole = false) {
+      if (whole && state.room(roomId)) {
+        state.world.seats.set(toId(roomId), []);
+      }
+      const seats = seatsOf(roomId);
+      given.forEach(next => {
+        const userId = next.seatStatus === SEAT_IN_USE ? toId(next.userId) : NaN;
+        const record: SeatRecord = {
+          seatId: next.seatId,
+          seatStatus: next.seatStatus,
+          userId: Number.isNaN(userId) ? null : userId,
+          voiceStatus: next.voiceStatus,
+          rankScore: next.rankScore,
+        };
+        const at = seats.findIndex(seat => seat.seatId === next.seatId);
+        if (at >= 0) {
+          seats[at] = record;
+        } else {
+          seats.push(record);
+          seats.sort((a, b) => a.seatId - b.seatId);
+        }
+      });
+    },
     subscribe: listener => onSeatsChanged(state, listener),
   };
 }

@@ -5,12 +5,15 @@ import { RequestLog } from './requestLog';
 import { ScriptBook, type ScriptedAnswer } from './scripts';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID, FIRST_STREAMER_USER_ID } from './seed/world';
 import { FakeState } from './state';
+import { userToken } from './tokens';
 
 export const DEFAULT_AUTH_HEADER = 'x-zz-token';
 export const DEFAULT_TOKEN = 'demo-token';
 /** Logs in the streamer of room FIRST_ROOM_ID (a voice live room). */
 export const STREAMER_TOKEN = 'streamer-token';
 export const DEFAULT_SEED = 20240501;
+
+export { userToken };
 
 export interface FakeRestOptions {
   /** 0 (the default) picks a free port. */
@@ -19,7 +22,10 @@ export interface FakeRestOptions {
   seed?: number;
   /** Header carrying the token; "x-zz-token" by default. */
   authHeader?: string;
-  /** Token -> user id. Default: "demo-token" the default listener, "streamer-token" a streamer. */
+  /**
+   * Token -> user id. Default: "demo-token" the default listener, "streamer-token" a streamer.
+   * Every seeded user is also logged in by `userToken(userId)`.
+   */
   tokens?: Record<string, number | string>;
   /** Refuse requests without a known token (default true). */
   requireAuth?: boolean;
@@ -52,6 +58,18 @@ function defaultStreamerUserId(state: FakeState): number {
   return first ? state.streamerOfRoom(first).userId : FIRST_STREAMER_USER_ID;
 }
 
+// The given tokens keep their order (the first one logs in `headers`); one per seeded user follows.
+function withUserTokens(state: FakeState, given: Record<string, number | string>): Record<string, number | string> {
+  const tokens = { ...given };
+  for (const userId of state.world.users.keys()) {
+    const token = userToken(userId);
+    if (!(token in tokens)) {
+      tokens[token] = userId;
+    }
+  }
+  return tokens;
+}
+
 export async function startFakeRest(options: FakeRestOptions = {}): Promise<FakeRest> {
   const host = options.host ?? '127.0.0.1';
   const clock = options.clock ?? Date.now;
@@ -62,7 +80,10 @@ export async function startFakeRest(options: FakeRestOptions = {}): Promise<Fake
   const state = new FakeState({ seed: options.seed ?? DEFAULT_SEED, baseUrl: () => baseUrl, clock });
   const auth: AuthConfig = {
     header: (options.authHeader ?? DEFAULT_AUTH_HEADER).toLowerCase(),
-    tokens: options.tokens ?? { [DEFAULT_TOKEN]: FIRST_LISTENER_ID, [STREAMER_TOKEN]: defaultStreamerUserId(state) },
+    tokens: withUserTokens(
+      state,
+      options.tokens ?? { [DEFAULT_TOKEN]: FIRST_LISTENER_ID, [STREAMER_TOKEN]: defaultStreamerUserId(state) },
+    ),
     required: options.requireAuth ?? true,
   };
   const ctx: FakeContext = { state, log, scripts, auth };

@@ -1,4 +1,5 @@
 // Builders of the records the service answers with, in its own field names.
+import { prizeOdds } from './seed/giftOdds';
 import type { DrawPrizeRecord, GiftRecord, RoomRecord, StreamerRecord } from './seed/records';
 import type { FakeState } from './state';
 
@@ -146,7 +147,13 @@ export function giftInfo(state: FakeState, gift: GiftRecord) {
             generatedGiftInfoList: gift.generatedGiftIds
               .map(id => state.gift(id))
               .filter((g): g is GiftRecord => g !== undefined)
-              .map(g => ({ giftId: g.giftId, giftName: g.giftName, giftImageUrl: state.media.gift(g.giftId), giftPrice: g.giftPrice })),
+              .map(g => ({
+                giftId: g.giftId,
+                giftName: g.giftName,
+                giftImageUrl: state.media.gift(g.giftId),
+                giftPrice: g.giftPrice,
+                displayProbScore: prizeOdds(gift.giftId, g.giftId),
+              })),
           },
         }
       : {}),

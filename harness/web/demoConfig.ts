@@ -9,6 +9,8 @@ export interface DemoUser {
   userId: number;
   userVirname: string;
   userAvatar?: string;
+  /** Wears an entry car, which plays when they come in. */
+  hasCar?: boolean;
 }
 
 export interface DemoSeat {
@@ -16,6 +18,8 @@ export interface DemoSeat {
   agoraUid: number | string;
   seatStatus: number;
   userId?: number | null;
+  userVirname?: string;
+  userAvatar?: string;
   voiceStatus?: number;
   rankScore?: number;
 }
@@ -35,6 +39,8 @@ export interface DemoGift {
   giftImageUrl?: string;
   giftPrice?: number;
   giftDisplayType?: number;
+  /** The full-screen animation of a gift with `giftDisplayType` 101. */
+  giftUrl?: string;
 }
 
 export interface DemoConfig {
@@ -45,11 +51,17 @@ export interface DemoConfig {
   viewer: DemoIdentity;
   /** The streamer of `ownPartyRoom`, for launching a party room as its streamer. */
   streamer?: DemoIdentity;
+  /** The streamer of `liveRoom`, for launching a voice live room as its streamer. */
+  liveStreamer?: DemoIdentity;
   liveRoom?: DemoRoom;
   partyRoom?: DemoRoom;
   secondPartyRoom?: DemoRoom;
   ownPartyRoom?: DemoRoom;
+  /** Rooms whose live has ended, one of each type. */
+  closedRooms?: DemoRoom[];
   users: DemoUser[];
+  /** Gifts with a full-screen animation. */
+  effectGifts?: DemoGift[];
   gifts: DemoGift[];
 }
 

@@ -11,6 +11,7 @@ import {
   FIRST_ROOM_ID,
   startFakeRest,
   STREAMER_TOKEN,
+  userToken,
   type FakeRest,
 } from '../server';
 import { DEMO_CONFIG_GLOBAL, type DemoConfig, type DemoRoom } from './demoConfig';
@@ -69,6 +70,17 @@ function ownPartyRoomOf(world: World): RoomRecord | undefined {
   return party[2] ?? party[party.length - 1];
 }
 
+function demoGift(state: FakeState, gift: World['gifts'][number]) {
+  return {
+    giftId: gift.giftId,
+    giftName: gift.giftName,
+    giftImageUrl: state.media.gift(gift.giftId),
+    giftPrice: gift.giftPrice,
+    giftDisplayType: gift.giftDisplayType,
+    ...(gift.giftDisplayType === 101 ? { giftUrl: state.media.giftEffect(gift.giftId) } : {}),
+  };
+}
+
 function describe(fake: FakeRest, partyStreamerUserId: number | undefined): DemoConfig {
   const { state } = fake;
   const world = state.world;
@@ -81,25 +93,26 @@ function describe(fake: FakeRest, partyStreamerUserId: number | undefined): Demo
     viewer: { userId: FIRST_LISTENER_ID, token: DEFAULT_TOKEN },
     streamer:
       partyStreamerUserId === undefined ? undefined : { userId: partyStreamerUserId, token: PARTY_STREAMER_TOKEN },
+    liveStreamer: live[0] ? { userId: state.streamerOfRoom(live[0]).userId, token: userToken(state.streamerOfRoom(live[0]).userId) } : undefined,
     liveRoom: demoRoom(state, live[0]),
     partyRoom: demoRoom(state, party[0]),
     secondPartyRoom: demoRoom(state, party[1]),
     ownPartyRoom: demoRoom(state, ownPartyRoomOf(world)),
+    closedRooms: [...world.rooms.values()]
+      .filter(room => room.session.liveSessionStatus === 103)
+      .map(room => demoRoom(state, room))
+      .filter((room): room is DemoRoom => room !== undefined),
     users: listeners.map(user => ({
       userId: user.userId,
       userVirname: user.userVirname,
       userAvatar: state.media.avatar(user.userId),
+      ...(user.carUrl ? { hasCar: true } : {}),
     })),
     gifts: world.gifts
       .filter(gift => gift.giftRandomStatus !== 101)
       .slice(0, 10)
-      .map(gift => ({
-        giftId: gift.giftId,
-        giftName: gift.giftName,
-        giftImageUrl: state.media.gift(gift.giftId),
-        giftPrice: gift.giftPrice,
-        giftDisplayType: gift.giftDisplayType,
-      })),
+      .map(gift => demoGift(state, gift)),
+    effectGifts: world.gifts.filter(gift => gift.giftDisplayType === 101).map(gift => demoGift(state, gift)),
   };
 }
 

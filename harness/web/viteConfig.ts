@@ -69,6 +69,13 @@ function phonePlatform(os: DemoOs): Plugin {
       if (phoneHook && importer) {
         return path.join(path.dirname(importer), phoneHook);
       }
+      // The safe-area library's native part reports the insets the page was opened with.
+      if (
+        importer?.includes(`${path.sep}react-native-safe-area-context${path.sep}`) &&
+        source.replace(/\.js$/, '') === './NativeSafeAreaProvider'
+      ) {
+        return shim('safeAreaProvider.tsx');
+      }
       if (!isProjectFile(importer) || !source.startsWith('.')) {
         return null;
       }

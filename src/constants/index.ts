@@ -24,6 +24,7 @@ export * from './ranks';
 export * from './events';
 export { clearConsole, formatBigValue, safeJSONParse } from './utils';
 export { idText, sameId } from './ids';
+export { navigableId } from './navigableId';
 
 /** The shared vocabulary tables in one record. */
 export const AppConstants = Object.freeze({

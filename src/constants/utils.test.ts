@@ -1,4 +1,5 @@
 import { clearConsole, formatBigValue, safeJSONParse } from './utils';
+import { navigableId } from './navigableId';
 
 describe('formatBigValue', () => {
   test.each([
@@ -103,5 +104,24 @@ describe('clearConsole', () => {
     names.forEach(name => console[name]('should not show'));
 
     sinks.forEach(sink => expect(sink).not.toHaveBeenCalled());
+  });
+});
+
+describe('navigableId', () => {
+  test.each([
+    [880001, '880001'],
+    ['880001', '880001'],
+    ['007', '007'],
+    [0, undefined],
+    ['0', undefined],
+    [-5, undefined],
+    [1.5, undefined],
+    ['12a', undefined],
+    ['../1', undefined],
+    ['', undefined],
+    [null, undefined],
+    [{ toString: () => '1' }, undefined],
+  ])('%p leads to %p', (id, expected) => {
+    expect(navigableId(id)).toBe(expected);
   });
 });

@@ -289,6 +289,16 @@ describe("another user's microphone", () => {
     expect(toasts).toEqual([]);
   });
 
+  test('a mute that the server refuses to a viewer who is no staff shows its error', async () => {
+    useToken(server);
+
+    onSwitchMICStatus(seat(1, OTHER), true);
+    await answered();
+
+    expect(toasts).toEqual(['无权操作']);
+    expect(staffSetting(OTHER).muteStatus).toBeUndefined();
+  });
+
   test("the streamer's microphone, switched from another client, goes through the server", async () => {
     onSwitchMICStatus(undefined, true);
     await answered();

@@ -5,6 +5,7 @@ import { SESSION_KEYS, Session } from '../storage';
 import { STORE, type Id, type ResponseBody, type RoomSeat } from '../store';
 import { CustomToast } from '../ui';
 import { currentRoomDetails, currentUserId, isRoomOnShow } from './roomGuard';
+import { toastFailure } from './serviceKit';
 
 /** `muteStatus` of a session-control setting: staff muted the user, or released them. */
 const MUTE_STATUS = Object.freeze({ MUTED: 101, RELEASED: 102 } as const);
@@ -99,7 +100,10 @@ export async function setOtherUserMute({
       data: { liveSessionId, csUserId: idText(muteUserId), muteStatus },
     }).then(
       () => {},
-      () => {},
+      // The server decides who may mute; its refusal is the caller's to see.
+      error => {
+        toastFailure(error);
+      },
     );
   if (isMute) {
     return write(MUTE_STATUS.MUTED);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { intField, queryOf, type FakeContext } from '../context';
 import { CODE, fail, ok } from '../envelope';
 import { randomFor } from '../seed/random';
+import { roomRankOwnPlace, roomRankPlaces } from '../seed/roomRanks';
 import { userInfo, userProfile } from '../shapes';
 import type { FakeState } from '../state';
 import { toId } from '../state';
@@ -149,8 +150,7 @@ export function registerRankRoutes(app: FastifyInstance, { state }: FakeContext)
       return found.error;
     }
     const { query, room, rankType } = found;
-    const live = [...state.world.rooms.values()].filter(candidate => candidate.session.liveSessionStatus !== 103);
-    const rows = board(state, `rooms:${rankType}`, live, countFor(rankType, query.limit), rankType);
+    const places = roomRankPlaces(state, rankType, countFor(rankType, query.limit));
     const roomInfo = (roomId: number) => {
       const record = state.room(roomId);
       return {
@@ -159,9 +159,9 @@ export function registerRankRoutes(app: FastifyInstance, { state }: FakeContext)
         liveSessionCover: state.media.roomCover(roomId),
       };
     };
-    const own = ownPlace(rows, candidate => candidate.roomId === room.roomId, randomFor(state.world.seed, `rooms:${room.roomId}`).int(0, 500));
+    const own = roomRankOwnPlace(places, room.roomId);
     return ok({
-      charmRankList: rows.map(row => ({ rankNum: row.rankNum, rankScore: row.score, roomInfo: roomInfo(row.item.roomId) })),
+      charmRankList: places.map(place => ({ rankNum: place.rankNum, rankScore: place.score, roomInfo: roomInfo(place.room.roomId) })),
       meta: { rankNum: own.rankNum, rankScore: own.score, charmIndexDiff: own.diff, roomInfo: roomInfo(room.roomId) },
     });
   });

@@ -6,6 +6,7 @@ import type { RoomRecord, StreamerRecord } from '../seed/records';
 import { userProfile, voiceChannel, voiceChannelInfo, voiceStreamerInfo } from '../shapes';
 import type { FakeState } from '../state';
 import { toId } from '../state';
+import { staffSession } from './staff';
 import { LIVE_PREFIX, NOT_ALLOWED, NO_ROOM, NO_STREAMER, NO_USER, STREAMER_PREFIX } from './common';
 
 function voiceStreamer(state: FakeState, streamer: StreamerRecord) {
@@ -184,7 +185,7 @@ export function registerRoomRoutes(app: FastifyInstance, ctx: FakeContext): void
 
   app.put(`${STREAMER_PREFIX}/live-session`, async request => {
     const input = inputOf(request);
-    const found = ownSession(request, paramId(request, 'streamerId'), input.liveSessionId);
+    const found = staffSession(state, request.viewerId, paramId(request, 'streamerId'), input.liveSessionId);
     if (!found.room) {
       return found.error;
     }

@@ -1,4 +1,5 @@
 import { createRandom, type Random } from './random';
+import { seatListeners } from './seated';
 import type {
   CarnivalRecord,
   CategoryRecord,
@@ -372,6 +373,8 @@ export function buildWorld(seed: number, now: number): World {
       drawResult: drawPrizes(random, option.drawQuantity),
     });
   }
+
+  seatListeners(rooms.values(), seats, audiences, seatQueues);
 
   return {
     seed,

@@ -14,6 +14,7 @@ interface DemoPageProps {
   choice: LaunchChoice;
   launchProps: Record<string, unknown>;
   behaviours: DemoBehaviours;
+  currentUserId: () => number | string | undefined;
 }
 
 function PropsEditor({ os, onClose }: { os: DemoOs; onClose: () => void }) {
@@ -72,7 +73,7 @@ function PropsEditor({ os, onClose }: { os: DemoOs; onClose: () => void }) {
   );
 }
 
-export function DemoPage({ config, choice, launchProps, behaviours }: DemoPageProps) {
+export function DemoPage({ config, choice, launchProps, behaviours, currentUserId }: DemoPageProps) {
   const { os } = choice;
   const [editing, setEditing] = useState(false);
   const [mounted, setMounted] = useState(true);
@@ -91,7 +92,10 @@ export function DemoPage({ config, choice, launchProps, behaviours }: DemoPagePr
             <a
               key={item}
               className={`segment${item === os ? ' active' : ''}`}
-              href={pageAddress({ os: item, preset: choice.preset?.key, props: choice.props ? JSON.stringify(choice.props) : undefined })}
+              href={pageAddress(
+                { os: item, preset: choice.preset?.key, props: choice.props ? JSON.stringify(choice.props) : undefined },
+                browser.location.search,
+              )}
               data-testid={`demo.os.${item}`}>
               {item === 'android' ? 'Android' : 'iOS'}
             </a>
@@ -140,6 +144,7 @@ export function DemoPage({ config, choice, launchProps, behaviours }: DemoPagePr
         </span>
       </header>
       {choice.propsError && <div className="banner error">{choice.propsError}（已按无 props 启动）</div>}
+      {choice.storageError && <div className="banner error">{choice.storageError}（设备记录未改动）</div>}
       <main className="stage">
         <div className="phone-column">
           <Phone os={os} onScreen={onScreen} />
@@ -147,7 +152,7 @@ export function DemoPage({ config, choice, launchProps, behaviours }: DemoPagePr
             375 × 667 · {os === 'android' ? 'Android' : 'iOS'} · 用户 {String(launchProps.userId ?? '无')}
           </div>
         </div>
-        <ConsolePanel config={config} os={os} behaviours={behaviours}>
+        <ConsolePanel config={config} os={os} behaviours={behaviours} currentUserId={currentUserId}>
           {editing && <PropsEditor os={os} onClose={() => setEditing(false)} />}
         </ConsolePanel>
       </main>

@@ -15,6 +15,7 @@ interface BrowserGlobals {
     fonts?: { check(font: string, text?: string): boolean };
   };
   navigator: { clipboard?: { writeText(text: string): Promise<void> } };
+  localStorage?: { getItem(key: string): string | null; setItem(key: string, value: string): void; removeItem(key: string): void };
   devicePixelRatio?: number;
   __DEMO_CONFIG__?: unknown;
   __host?: unknown;

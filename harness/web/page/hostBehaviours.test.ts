@@ -1,6 +1,6 @@
-import { applyMicSeat, sendMessage, startViewLive } from '../../../src/host';
+import { applyMicSeat, sendMessage, setCurrentLiveStreamerInfo, startViewLive } from '../../../src/host';
 import { getSimulatedHost } from '../../host';
-import type { DemoConfig } from '../demoConfig';
+import type { DemoConfig, DemoSeat } from '../demoConfig';
 import { installDemoBehaviours, type DemoBehaviours } from './hostBehaviours';
 
 const ME = 100001;
@@ -45,8 +45,11 @@ const LAUNCHED = { roomId: 880005, channelType: 101 };
 
 let refused: string[] = [];
 
+let loadSeats: ((roomId: number | string) => Promise<DemoSeat[] | undefined>) | undefined;
+
 function install({ room }: { room?: { roomId: number; channelType?: number } } = { room: LAUNCHED }) {
   behaviours = installDemoBehaviours({
+    loadSeats,
     host: host(),
     config,
     room,
@@ -62,6 +65,7 @@ beforeEach(() => {
   host().reset();
   currentUser = ME;
   refused = [];
+  loadSeats = undefined;
 });
 
 afterEach(() => {
@@ -79,6 +83,21 @@ describe('seats of the demo host', () => {
       [2, 101, undefined, '', '0'],
       [3, 103, undefined, '', '0'],
     ]);
+  });
+
+  test('a room the page was not told of gets its seats from the seat server when the module starts it; a known one does not', async () => {
+    const asked: unknown[] = [];
+    loadSeats = async roomId => {
+      asked.push(roomId);
+      return [{ seatId: 1, agoraUid: '100007', seatStatus: 102, userId: 100007, userVirname: '听众7', voiceStatus: 102, rankScore: 5 }];
+    };
+    install();
+    startViewLive({ voiceChannelInfo: { roomId: 880099 }, liveSessionProfile: { channelType: 101 } }, { currentChatSSeq: '1' });
+    startViewLive({ voiceChannelInfo: { roomId: 880005 }, liveSessionProfile: { channelType: 101 } }, { currentChatSSeq: '1' });
+    await host().flush();
+    expect(asked).toEqual([880099]);
+    const [loaded] = payloadsOf('Room_Seats_Update').filter(update => update.roomId === 880099);
+    expect(loaded.data).toEqual([expect.objectContaining({ seatId: 1, userId: 100007, userVirname: '听众7', voiceStatus: 102 })]);
   });
 
   test.each([
@@ -129,6 +148,16 @@ describe('room traffic of the demo host', () => {
     expect(sent.map(message => message.chatType)).toEqual([100, 100, 100, 101]);
     expect(sent.every(message => message.userId !== ME && message.roomId === 880005)).toBe(true);
     expect(JSON.parse(sent[3].chatGiftDetail)).toMatchObject({ giftId: 9, recvUserId: STREAMER, streamerUserId: STREAMER });
+  });
+
+  test('in a room the page was not told of, gifts go to the streamer the module names', async () => {
+    const { live } = install({});
+    setCurrentLiveStreamerInfo({ streamerId: 301, userId: 201 });
+    startViewLive({ voiceChannelInfo: { roomId: 880099 }, liveSessionProfile: { channelType: 101 } }, { currentChatSSeq: '1' });
+    await host().flush();
+    live.sendTraffic('gift');
+    await host().flush();
+    expect(JSON.parse(messages()[0].chatGiftDetail)).toMatchObject({ recvUserId: '201' });
   });
 
   test('without a launched room nothing is sent until the module starts one', async () => {

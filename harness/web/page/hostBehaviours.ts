@@ -35,6 +35,8 @@ export interface DemoBehaviourOptions {
   currentUserId: () => Id | undefined;
   /** Whether the console has the host refuse a method's calls: a refused call changes nothing. */
   refuses?: (method: string) => boolean;
+  /** Reads a room's seats from the fake service, for rooms the page was not told of. */
+  loadSeats?: (roomId: Id) => Promise<DemoSeat[] | undefined>;
   /** The token the launched room's messages are numbered from. */
   startToken?: string;
   random?: () => number;
@@ -46,8 +48,8 @@ function hostSeat(seat: DemoSeat): HostSeat {
     agoraUid: String(seat.agoraUid),
     seatStatus: seat.seatStatus,
     userId: seat.userId ?? undefined,
-    userVirname: '',
-    userAvatar: '',
+    userVirname: seat.userVirname ?? '',
+    userAvatar: seat.userAvatar ?? '',
     voiceStatus: seat.voiceStatus ?? 101,
     rankScore: seat.rankScore ?? 0,
   };
@@ -98,12 +100,33 @@ export function installDemoBehaviours(options: DemoBehaviourOptions): DemoBehavi
     // The audience of a lively room, without the user the host is logged in as.
     users: config.users.filter(user => !sameId(user.userId, me())),
     gifts: config.gifts,
+    effectGifts: config.effectGifts,
     streamerUserOf: roomId => knownRoom(config, roomId)?.streamerUserId,
+    // Site-wide news of a lively room comes from the other seeded rooms too, the closed ones among them.
+    siteWideRooms: () =>
+      [config.liveRoom, config.partyRoom, config.secondPartyRoom, config.ownPartyRoom, ...(config.closedRooms ?? [])]
+        .filter((item): item is DemoRoom => item !== undefined && String(item.roomId) !== String(live.roomOnShow()?.roomId))
+        .map(item => ({ roomId: item.roomId, streamerUserId: item.streamerUserId })),
     random,
   });
+  const desk = seededDesk(config, userOf);
+  const known = new Set(
+    [config.liveRoom, config.partyRoom, config.secondPartyRoom, config.ownPartyRoom].flatMap(item => (item ? [String(item.roomId)] : [])),
+  );
   const seats = installSeatBehaviour(host, {
     currentUserId: me,
-    desk: seededDesk(config, userOf),
+    desk,
+    // A room the page was not told of (reached by a switch) gets its seats from the seat server.
+    prepareRoom: async roomId => {
+      if (known.has(String(roomId)) || !options.loadSeats) {
+        return;
+      }
+      known.add(String(roomId));
+      const loaded = await options.loadSeats(roomId).catch(() => undefined);
+      if (loaded) {
+        desk.replace(roomId, loaded.map(hostSeat), true);
+      }
+    },
     volumeOf: () => (random() < 0.6 ? 20 + Math.floor(random() * 60) : 0),
   });
   if (room) {

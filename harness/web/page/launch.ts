@@ -1,5 +1,6 @@
 // Launch properties of the page: a named preset or `?props=<JSON>`, completed with the connection
 // to the fake REST service and put in the chosen platform's forms.
+import { userToken } from '../../server/tokens';
 import type { DemoConfig, DemoIdentity, DemoRoom } from '../demoConfig';
 import type { DemoOs } from '../shims/demoOs';
 
@@ -24,6 +25,17 @@ export const PRESETS: readonly Preset[] = [
     key: 'live',
     label: '语音直播间',
     build: config => ({ route: 'VoiceLive', liveInfos: roomEntry(config.liveRoom), currentIndex: 0 }),
+  },
+  {
+    key: 'liveStreamer',
+    label: '语音直播间 · 主播开播',
+    build: config => ({
+      route: 'VoiceLive',
+      liveInfos: roomEntry(config.liveRoom, { isStreamer: true }),
+      currentIndex: 0,
+      entryType: 100,
+    }),
+    identity: config => config.liveStreamer,
   },
   {
     key: 'party',
@@ -82,6 +94,13 @@ export function connectionOf(config: DemoConfig, identity: DemoIdentity): Launch
 export interface LaunchChoice {
   os: DemoOs;
   preset?: Preset;
+  /** `user=<id>`: launch as this seeded user (listener, admin or streamer) in place of the preset's. */
+  userId?: number;
+  /** `storage=<JSON>`: the device record to seed before the module starts. */
+  storage?: Record<string, unknown>;
+  storageError?: string;
+  /** `quiet=1`: the console draws no calls and events. */
+  quiet?: boolean;
   /** The `props` query, parsed; a field set to null removes a default. */
   props?: LaunchRecord;
   propsError?: string;
@@ -103,6 +122,25 @@ export function readChoice(search: string, os: DemoOs): LaunchChoice {
       choice.propsError = `props 不是合法的 JSON：${(error as Error).message}`;
     }
   }
+  const user = query.get('user');
+  if (user !== null && /^\d+$/.test(user)) {
+    choice.userId = Number(user);
+  }
+  const storage = query.get('storage');
+  if (storage !== null && storage !== '') {
+    try {
+      const parsed: unknown = JSON.parse(storage);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+        choice.storage = parsed as Record<string, unknown>;
+      } else {
+        choice.storageError = 'storage 需要是一个 JSON 对象';
+      }
+    } catch (error) {
+      choice.storageError = `storage 不是合法的 JSON：${(error as Error).message}`;
+    }
+  }
+  const quiet = query.get('quiet');
+  choice.quiet = quiet !== null && quiet !== '0' && quiet !== 'false';
   const named = query.get('preset');
   choice.preset = presetOf(named) ?? (choice.props ? undefined : presetOf(DEFAULT_PRESET));
   return choice;
@@ -110,7 +148,10 @@ export function readChoice(search: string, os: DemoOs): LaunchChoice {
 
 /** The launch properties the page mounts the module with. */
 export function launchPropsOf(choice: LaunchChoice, config: DemoConfig): LaunchRecord {
-  const identity = choice.preset?.identity?.(config) ?? config.viewer;
+  const identity =
+    choice.userId !== undefined
+      ? { userId: choice.userId, token: userToken(choice.userId) }
+      : choice.preset?.identity?.(config) ?? config.viewer;
   const merged: LaunchRecord = {
     ...connectionOf(config, identity),
     ...choice.preset?.build(config),
@@ -142,15 +183,17 @@ export function launchedRoom(props: LaunchRecord, os: DemoOs): { roomId: number 
   return entry?.roomId ? { roomId: entry.roomId, channelType: entry.channelType } : undefined;
 }
 
-/** The address of the page for another platform, preset or set of properties. */
-export function pageAddress(next: { os: DemoOs; preset?: string; props?: string }): string {
-  const query = new URLSearchParams();
+/** The address of the page for another platform, preset or set of properties; the page's other parameters stay. */
+export function pageAddress(next: { os: DemoOs; preset?: string; props?: string }, current = ''): string {
+  const query = new URLSearchParams(current);
   query.set('os', next.os);
-  if (next.preset) {
-    query.set('preset', next.preset);
-  }
-  if (next.props) {
-    query.set('props', next.props);
+  for (const field of ['preset', 'props'] as const) {
+    const value = next[field];
+    if (value) {
+      query.set(field, value);
+    } else {
+      query.delete(field);
+    }
   }
   return `/?${query.toString()}`;
 }

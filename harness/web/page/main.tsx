@@ -7,8 +7,10 @@ import { DEMO_CONFIG_GLOBAL, type DemoConfig } from '../demoConfig';
 import { DEMO_OS } from '../shims/demoOs';
 import { browser } from './browser';
 import { installDemoBehaviours } from './hostBehaviours';
-import { exposeHostApi, host, modes } from './hostConsole';
+import { exposeHostApi, writeStorage } from './hostApi';
+import { host, modeOf, setQuiet } from './hostConsole';
 import { launchedRoom, launchPropsOf, readChoice } from './launch';
+import { loadSeats } from './restControls';
 import { currentLaunchProps } from './runner';
 import { DemoPage } from './DemoPage';
 
@@ -26,16 +28,25 @@ const config = ((browser as unknown as Record<string, unknown>)[DEMO_CONFIG_GLOB
 const choice = readChoice(browser.location.search, DEMO_OS);
 const launchProps = launchPropsOf(choice, config);
 
+const currentUserId = () => (currentLaunchProps().userId ?? launchProps.userId) as number | string | undefined;
 const behaviours = installDemoBehaviours({
   host,
   config,
   room: launchedRoom(launchProps, DEMO_OS),
-  currentUserId: () => (currentLaunchProps().userId ?? launchProps.userId) as number | string | undefined,
-  refuses: method => modes()[method] === 'fail',
+  currentUserId,
+  refuses: method => modeOf(method) === 'refuse',
+  loadSeats: roomId => loadSeats(config, (currentLaunchProps().requestHeader ?? {}) as Record<string, string>, roomId),
 });
 
-exposeHostApi(currentLaunchProps);
+exposeHostApi({ config, behaviours, launchProps: currentLaunchProps, currentUserId });
+// The device record as the page's address seeds it, before the module's first read.
+if (choice.storage) {
+  writeStorage(choice.storage);
+}
+if (choice.quiet) {
+  setQuiet(true);
+}
 
 createRoot(browser.document.getElementById('demo')).render(
-  <DemoPage config={config} choice={choice} launchProps={launchProps} behaviours={behaviours} />,
+  <DemoPage config={config} choice={choice} launchProps={launchProps} behaviours={behaviours} currentUserId={currentUserId} />,
 );

@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { Platform } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SVGAPlayer } from '../../../src/ui';
-import { DEMO_ANIMATION_MS } from './RNSvgaPlayer';
+import { DEMO_ANIMATION_MS, demoPlayOf } from './RNSvgaPlayer';
 
 // The demo build puts the stand-in where the host's native view would be.
 jest.mock('../../../src/ui/RNSvgaPlayer', () => jest.requireActual('./RNSvgaPlayer'));
@@ -62,5 +62,40 @@ describe.each(['android', 'ios'] as const)('the demo animation view on %s', os =
     unmount();
     act(() => jest.advanceTimersByTime(DEMO_ANIMATION_MS));
     expect(onFinished).not.toHaveBeenCalled();
+  });
+});
+
+describe('an address that stages the demo animation', () => {
+  test.each([
+    { address: 'https://cdn.example.com/a.svga', playMs: DEMO_ANIMATION_MS, fails: false },
+    { address: 'https://cdn.example.com/a.svga?ms=500', playMs: 500, fails: false },
+    { address: 'https://cdn.example.com/a.svga?fail=1&ms=300', playMs: 300, fails: true },
+    { address: 'https://cdn.example.com/a.svga?ms=soon', playMs: DEMO_ANIMATION_MS, fails: false },
+  ])('$address plays $playMs ms, failing: $fails', ({ address, playMs, fails }) => {
+    expect(demoPlayOf(address)).toEqual({ playMs, fails });
+  });
+
+  test('plays for its own time, carries its address, and a failing one reports the failure', () => {
+    const onFinished = jest.fn();
+    const onError = jest.fn();
+    const player = createRef<SVGAPlayer>();
+    render(
+      <SVGAPlayer
+        ref={player}
+        testID="fx"
+        source="placeholder"
+        loops={1}
+        onFinished={onFinished}
+        {...({ onError } as object)}
+      />,
+    );
+    act(() => player.current?.load('https://cdn.example.com/a.svga?ms=500'));
+    expect(screen.getByTestId('fx').props.dataSet).toEqual({ svgaSrc: 'https://cdn.example.com/a.svga?ms=500' });
+    act(() => jest.advanceTimersByTime(500));
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    act(() => player.current?.load('https://cdn.example.com/b.svga?fail=1'));
+    act(() => jest.advanceTimersByTime(DEMO_ANIMATION_MS * 2));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onFinished).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,15 +22,31 @@ export interface ShownAlert {
   buttons: AlertButton[];
   cancelable: boolean;
   onDismiss?: () => void;
+  /** When it was raised (ms since the epoch). */
+  at: number;
+}
+
+/** An alert raised at some point, and how it ended: still open, a button pressed, or dismissed. */
+export interface RaisedAlert extends ShownAlert {
+  open: boolean;
+  /** The text of the button that closed it. */
+  pressed?: string;
+  dismissed?: boolean;
 }
 
 type Listener = (alerts: readonly ShownAlert[]) => void;
 
 let nextId = 1;
 let shown: ShownAlert[] = [];
+let raised: RaisedAlert[] = [];
 const listeners = new Set<Listener>();
 
-function publish(next: ShownAlert[]) {
+function publish(next: ShownAlert[], ended?: { id: number; pressed?: string; dismissed?: boolean }) {
+  const added = next.filter(alert => !shown.includes(alert));
+  raised = [
+    ...raised.map(alert => (ended && alert.id === ended.id ? { ...alert, ...ended, open: false } : alert)),
+    ...added.map(alert => ({ ...alert, open: true })),
+  ];
   shown = next;
   listeners.forEach(listener => listener(shown));
 }
@@ -52,6 +68,7 @@ export const Alert = {
         buttons: buttonsFor(buttons),
         cancelable: DEMO_OS === 'android' && options?.cancelable === true,
         onDismiss: options?.onDismiss,
+        at: Date.now(),
       },
     ]);
   },
@@ -62,6 +79,11 @@ export const Alert = {
 
 export function currentAlerts(): readonly ShownAlert[] {
   return shown;
+}
+
+/** Every alert raised since the page opened, oldest first, with how each ended. */
+export function raisedAlerts(): readonly RaisedAlert[] {
+  return raised;
 }
 
 export function subscribeAlerts(listener: Listener): () => void {
@@ -78,7 +100,10 @@ export function pressAlertButton(id: number, index: number): boolean {
   if (!alert || !button) {
     return false;
   }
-  publish(shown.filter(item => item.id !== id));
+  publish(
+    shown.filter(item => item.id !== id),
+    { id, pressed: button.text ?? 'OK' },
+  );
   button.onPress?.();
   return true;
 }
@@ -89,7 +114,10 @@ export function dismissAlert(id: number): boolean {
   if (!alert || !alert.cancelable) {
     return false;
   }
-  publish(shown.filter(item => item.id !== id));
+  publish(
+    shown.filter(item => item.id !== id),
+    { id, dismissed: true },
+  );
   alert.onDismiss?.();
   return true;
 }

@@ -2,5 +2,6 @@
 // browser lacks replaced so the page behaves like a 375 x 667 phone inside its frame.
 export * from 'react-native-web';
 export { Alert } from './alert';
+export { AppState } from './appState';
 export { BackHandler } from './backHandler';
 export { Dimensions, useWindowDimensions } from './dimensions';

@@ -1,8 +1,25 @@
-import { Alert, currentAlerts, dismissAlert, pressAlertButton } from './alert';
+import { Alert, currentAlerts, dismissAlert, pressAlertButton, raisedAlerts } from './alert';
+import { AppState, setDemoAppState } from './appState';
+import { insetsOf } from './safeAreaProvider';
 import { BackHandler, onHostBack, pressHardwareBack } from './backHandler';
 import { gradientCss } from './linearGradient';
 
 describe('system alerts', () => {
+  test('every alert raised is kept, with how it ended', () => {
+    const before = raisedAlerts().length;
+    Alert.alert('直播已结束', undefined, [{ text: '确定' }]);
+    Alert.alert('提示', '确定要下麦吗？', [{ text: '取消' }, { text: '确定' }]);
+    const [ended, asked] = currentAlerts().slice(-2);
+    pressAlertButton(ended.id, 0);
+    const kept = raisedAlerts().slice(before);
+    expect(kept.map(({ title, open, pressed }) => ({ title, open, pressed }))).toEqual([
+      { title: '直播已结束', open: false, pressed: '确定' },
+      { title: '提示', open: true, pressed: undefined },
+    ]);
+    expect(kept[0].at).toEqual(expect.any(Number));
+    pressAlertButton(asked.id, 0);
+  });
+
   test('a pressed button closes its alert before its handler runs', () => {
     const seen: number[] = [];
     Alert.alert('确认', '要离开吗？', [
@@ -68,5 +85,33 @@ describe('linear gradient', () => {
     [{ colors: [0xff0000ff] }, 'linear-gradient(180deg, rgba(0, 0, 255, 1), rgba(0, 0, 255, 1))'],
   ])('%j', (props, css) => {
     expect(gradientCss(props as never)).toBe(css);
+  });
+});
+
+describe('app state', () => {
+  test('a change reaches the listeners once; the same state again tells nobody', () => {
+    const heard: string[] = [];
+    const subscription = AppState.addEventListener('change', state => heard.push(state));
+    expect(setDemoAppState('background')).toBe(true);
+    expect(setDemoAppState('background')).toBe(false);
+    expect(AppState.currentState).toBe('background');
+    setDemoAppState('active');
+    subscription.remove();
+    setDemoAppState('background');
+    setDemoAppState('active');
+    expect(heard).toEqual(['background', 'active']);
+  });
+});
+
+describe('safe-area insets from the address', () => {
+  test.each([
+    ['44,34', { top: 44, bottom: 34, left: 0, right: 0 }],
+    ['20,0,1,2', { top: 20, bottom: 0, left: 1, right: 2 }],
+    ['44', { top: 0, bottom: 0, left: 0, right: 0 }],
+    ['a,b', { top: 0, bottom: 0, left: 0, right: 0 }],
+    ['-1,3', { top: 0, bottom: 0, left: 0, right: 0 }],
+    [null, { top: 0, bottom: 0, left: 0, right: 0 }],
+  ])('%s', (text, insets) => {
+    expect(insetsOf(text)).toEqual(insets);
   });
 });

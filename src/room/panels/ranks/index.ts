@@ -1,0 +1,13 @@
+export { RankGroup, type RankGroupProps } from './RankGroup';
+export { CharmRank, ContributeRank, type CharmRankProps } from './RankPage';
+export { RankRow, type RankRowProps, type RankRowUserHandler } from './RankRow';
+export { EmptyView } from './EmptyView';
+export { RankFooter, type RankFooterProps } from './RankFooter';
+export { footerLine, CONTRIBUTE_FOOTER, type FooterFields, type FooterLine } from './footerLine';
+export { OnlineUser, type OnlineUserProps } from './OnlineUser';
+export { VIPRank, type VIPRankProps } from './VIPRank';
+export { RoomRank, RoomRankRow, type RoomRankProps, type RoomRankRowProps } from './RoomRank';
+export { switchToRankedRoom, type RankedRoom } from './switchToRankedRoom';
+export { RankCell } from './RankCell';
+export type { RankRowItem } from './rowUser';
+export type { ListAmountHandler } from './useOnlineUsers';

@@ -1,0 +1,2 @@
+export { UserInfoCard, type UserInfoCardProps } from './UserInfoCard';
+export { LiveTwoChannelPush, type LiveTwoChannelPushProps } from './LiveTwoChannelPush';

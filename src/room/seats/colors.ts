@@ -1,0 +1,21 @@
+// Colours of the seat widgets and the seat sheets, in one place.
+export const SEAT_COLORS = Object.freeze({
+  white: '#FFFFFF',
+  label: 'rgba(255,255,255,0.5)',
+  emptySeat: 'rgba(255,255,255,0.15)',
+  hotPill: 'rgba(255,255,255,0.2)',
+  offlineCover: 'rgba(0,0,0,0.5)',
+  mutedCover: 'rgba(0,0,0,0.35)',
+  ripple: '#FD4C86',
+  staffGradient: ['#009AFF', '#00CEFF'] as readonly string[],
+  listenerGradient: ['#FD4C86', '#FF5FC8'] as readonly string[],
+  partyBadge: '#FD4C86',
+  liveBadge: 'red',
+  sheetCard: '#FFFFFF',
+  sheetText: '#333333',
+  sheetMuted: '#999999',
+  separator: '#EEEEEE',
+  tabText: '#333333',
+  tabTextIdle: '#999999',
+  refuseBorder: '#FD4C86',
+});
