@@ -87,9 +87,27 @@ let commits: Commit[] = [];
 // Batches waiting for the list's commit that draws them: the chat id of their last row and when they were sent.
 let pendingCommits: Array<{ chatId: string; at: number }> = [];
 let commitDelays: number[] = [];
+// The store cuts the list wherever a batch takes it past the cap, the combo pool's timers included:
+// a commit with fewer rows than the one before is a cut.
+interface Cut {
+  commitMs: number;
+  distanceBefore: number | undefined;
+  distanceAfter: number | undefined;
+}
+let cuts: Cut[] = [];
+let lastRows = 0;
+let lastDistance: number | undefined;
 const onRender = (_id: string, _phase: string, actualDuration: number, _base: number, _start: number, commitTime: number) => {
   const messages = STORE.getState().voiceLive.messages;
   commits.push({ at: commitTime, duration: actualDuration, rows: messages.length });
+  if (messages.length < lastRows) {
+    const cut: Cut = { commitMs: actualDuration, distanceBefore: lastDistance, distanceAfter: undefined };
+    cuts.push(cut);
+    browser.requestAnimationFrame(() => {
+      cut.distanceAfter = distanceFromEnd();
+    });
+  }
+  lastRows = messages.length;
   if (pendingCommits.length > 0) {
     const now = browser.performance.now();
     const lastId = messages[messages.length - 1]?.chatId;
@@ -179,6 +197,7 @@ function watchFrames(): { stop(): FrameLog } {
     last = time;
     log.frames += 1;
     const distance = distanceFromEnd();
+    lastDistance = distance;
     if (distance !== undefined && distance > 60) {
       log.offEnd += 1;
     }
@@ -231,7 +250,7 @@ export interface StreamResult {
   rowsBefore: number;
   rowsAfter: number;
   commitMs: { mean: number; max: number };
-  cuts: Array<{ commitMs: number; distanceBefore: number | undefined; distanceAfter: number | undefined }>;
+  cuts: Cut[];
   longTasks: { count: number; longest: number };
   frames: { count: number; dropped: number; p95Interval: number; offEnd: number };
   rowDelay: { p95: number; seen: number };
@@ -246,23 +265,13 @@ export interface StreamResult {
 async function stream(perBatch: number, intervalMs: number, durationMs: number): Promise<StreamResult> {
   reset();
   const rowsBefore = STORE.getState().voiceLive.messages.length;
-  const cuts: StreamResult['cuts'] = [];
+  cuts = [];
   const frames = watchFrames();
   const start = browser.performance.now();
   let batches = 0;
   while (browser.performance.now() - start < durationMs) {
-    const before = STORE.getState().voiceLive.messages.length;
-    const distanceBefore = distanceFromEnd();
-    const commitsBefore = commits.length;
     sendTimed(trafficBatch(perBatch));
     batches += 1;
-    if (STORE.getState().voiceLive.messages.length < before) {
-      // The cut's own commit, and where the end stands once it has been drawn.
-      await wait(0);
-      const cutCommit = commits.slice(commitsBefore).reduce((max, c) => Math.max(max, c.duration), 0);
-      await new Promise(resolve => browser.requestAnimationFrame(() => resolve(undefined)));
-      cuts.push({ commitMs: cutCommit, distanceBefore, distanceAfter: distanceFromEnd() });
-    }
     const next = start + batches * intervalMs;
     await wait(Math.max(0, next - browser.performance.now()));
   }

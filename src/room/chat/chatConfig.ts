@@ -25,7 +25,7 @@ export const CHAT_LIST = Object.freeze({
   /** A guess at a row's height before it is measured. */
   estimatedRowHeight: 64,
   /** Frames of correction after a scroll to the end, while rows below settle their sizes. */
-  endSettleFrames: 30,
+  endSettleFrames: 60,
   /** How far beyond the visible part the list keeps rows drawn, in points. */
   drawDistance: 120,
 });

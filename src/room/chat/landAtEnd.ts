@@ -10,8 +10,10 @@ export interface EndScroller {
 
 /**
  * Scrolls to the end and makes it stick: rows below the fold are laid out at an estimated size
- * until they are drawn, so the first landing can fall short by the difference. A few frames of
- * unanimated corrections follow while the list finds its real end.
+ * until they are drawn, so the first landing can fall short by the difference. About a second of
+ * unanimated corrections follows while the list finds its real end. Rows that arrive within that
+ * second are taken along: stopping at them would leave the reader short of the end, and the
+ * short landing would already have counted them as unread.
  */
 export function landAtEnd(list: () => EndScroller | null | undefined, animated: boolean, rounds = CHAT_LIST.endSettleFrames): void {
   const target = list();
