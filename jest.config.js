@@ -17,5 +17,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/harness'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
+  // A fresh clone transforms every module on first use, inside the first test that needs it.
+  testTimeout: 30000,
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/harness/host/jestSetup.ts'],
 };

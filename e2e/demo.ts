@@ -54,16 +54,25 @@ export function demoConfig(page: Page): Promise<DemoConfig> {
   return page.evaluate(() => (globalThis as unknown as { __DEMO_CONFIG__: DemoConfig }).__DEMO_CONFIG__);
 }
 
-/** The stand-in screen on top: its route name and the parameters it shows. */
+// The test id of each built screen; a route without one still shows its stand-in.
+const SCREEN_IDS: Record<string, string> = { VoiceList: 'list', GuardRank: 'guard', NobleRights: 'noble' };
+
+/** The screen on top, by its route name. */
 export async function screenOnTop(page: Page, route: string) {
-  const screen = page.getByTestId(`standin.${route}`);
+  const screen = page.getByTestId(SCREEN_IDS[route] ?? `standin.${route}`);
   await expect(screen).toBeVisible();
   return screen;
 }
 
+/** The parameters a stand-in screen shows. */
 export async function paramsOf(page: Page, route: string): Promise<Record<string, unknown>> {
   const screen = await screenOnTop(page, route);
   return JSON.parse(await screen.getByTestId('standin.params').innerText());
+}
+
+/** The host's swipe-back switch as it turned: repeats of the same value left out. */
+export async function swipeBackTurns(page: Page): Promise<unknown[]> {
+  return (await recordsOf(page, 'enableNativePopGestureRecognizer')).filter((value, i, all) => i === 0 || value !== all[i - 1]);
 }
 
 /** Waits until the module told the host it is ready. */

@@ -57,12 +57,14 @@ test('the console sends the room events about the room on show, and switches the
   await ready(page);
   const config = await demoConfig(page);
   const names = ['Room_Disband', 'Live_Info_Update', 'Refresh_Play_Url', 'Refresh_Current_Live_Room', 'Open_Gift_Modal', 'Yuan_Buy_Result'];
-  for (const id of ['disband', 'liveInfo', 'playUrl', 'switch', 'giftModal', 'yuanBuy.success']) {
+  for (const id of ['liveInfo', 'playUrl', 'switch', 'giftModal', 'yuanBuy.success']) {
     await page.getByTestId(`demo.event.${id}`).click();
   }
   await page.getByTestId('demo.card.user').selectOption(String(config.users[2].userId));
   await page.getByTestId('demo.event.card').click();
   await expect.poll(async () => (await hostOf(page).events('Open_User_Info_Card')).length).toBe(1);
+  // Last: the room screen ends the visit on it, and the console has no room on show after that.
+  await page.getByTestId('demo.event.disband').click();
 
   const sent = await page.evaluate(() => (globalThis as unknown as DemoWindow).__host.events().map(event => event.name));
   expect(sent).toEqual(expect.arrayContaining(names));
@@ -102,9 +104,11 @@ test.describe('the seat form', () => {
     await row.getByTestId('demo.seat.offline').check();
     await page.getByTestId('demo.seat.8').getByTestId('demo.seat.locked').check();
     await row.getByTestId('demo.seat.volume').fill('70');
-    await page.getByTestId('demo.seats.send').click();
+    // The room screen starts the room, and the host reports its seats then.
     await expect.poll(async () => (await seatEvents()).length).toBe(1);
-    const [sent] = await seatEvents();
+    await page.getByTestId('demo.seats.send').click();
+    await expect.poll(async () => (await seatEvents()).length).toBe(2);
+    const sent = (await seatEvents())[1];
     const seats = (sent.payload as { data: Record<string, unknown>[] }).data;
     expect(seats.find(seat => seat.seatId === 5)).toMatchObject({ seatStatus: 102, userId: listener, voiceStatus: 102 });
     expect(seats.find(seat => seat.seatId === 8)).toMatchObject({ seatStatus: 103 });
@@ -123,8 +127,8 @@ test.describe('the seat form', () => {
 
     // The host's own next seat event keeps what was set.
     await page.evaluate(id => (globalThis as unknown as DemoWindow).__host.module.applyMicSeat(id), roomId);
-    await expect.poll(async () => (await seatEvents()).length).toBe(2);
-    const after = ((await seatEvents())[1].payload as { data: Record<string, unknown>[] }).data;
+    await expect.poll(async () => (await seatEvents()).length).toBe(3);
+    const after = ((await seatEvents())[2].payload as { data: Record<string, unknown>[] }).data;
     expect(after.find(seat => seat.seatId === 5)).toMatchObject({ userId: listener, voiceStatus: 102 });
 
     await page.getByTestId('demo.seats.mine').fill('40');
@@ -139,12 +143,15 @@ test.describe('the seat form', () => {
   test('setSeats from code seats the current user', async ({ page }) => {
     await openDemo(page, { os: 'ios', preset: 'party' });
     const config = await demoConfig(page);
+    // The room screen starts the room, and the host reports its seats then; setSeats sends none.
+    await expect.poll(async () => (await hostOf(page).events('Room_Seats_Update')).length).toBe(1);
     const seats = await page.evaluate(
       me => (globalThis as unknown as DemoWindow).__host.setSeats([{ seatId: 6, userId: me, muted: true }]),
       config.viewer.userId,
     );
     expect(seats.find(seat => seat.seatId === 6)).toMatchObject({ seatStatus: 102, userId: config.viewer.userId, voiceStatus: 102 });
-    expect(await hostOf(page).events('Room_Seats_Update')).toEqual([]);
+    await page.waitForTimeout(300);
+    expect(await hostOf(page).events('Room_Seats_Update')).toHaveLength(1);
   });
 });
 

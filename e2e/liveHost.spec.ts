@@ -57,9 +57,11 @@ test.describe('the host answers the module in the launched room', () => {
       const free = config.partyRoom?.seats?.find(entry => entry.seatStatus === 101)?.seatId;
       expect(config.partyRoom?.seats?.some(entry => entry.seatStatus === 102)).toBe(true);
 
-      await page.evaluate(([id, seatId]) => (globalThis as unknown as DemoWindow).__host.module.applyMicSeat(id, { seatId }), [roomId, free] as const);
+      // The room screen starts the room, and the host reports its seats then, as a real host does.
       await expect.poll(async () => (await seatEvents()).length).toBe(1);
-      const [event] = await seatEvents();
+      await page.evaluate(([id, seatId]) => (globalThis as unknown as DemoWindow).__host.module.applyMicSeat(id, { seatId }), [roomId, free] as const);
+      await expect.poll(async () => (await seatEvents()).length).toBe(2);
+      const event = (await seatEvents())[1];
       expect(event.platform).toBe(os);
       expect(event.payload).toMatchObject({ roomId, type: 'seatInfo' });
       const seat = (event.payload as { data: Message[] }).data.find(entry => entry.seatId === free);
@@ -70,8 +72,8 @@ test.describe('the host answers the module in the launched room', () => {
         ([id, held]) => (globalThis as unknown as DemoWindow).__host.module.currentUserDownSeat(id, held, false),
         [roomId, seat] as const,
       );
-      await expect.poll(async () => (await seatEvents()).length).toBe(2);
-      const seats = ((await seatEvents())[1].payload as { data: Message[] }).data;
+      await expect.poll(async () => (await seatEvents()).length).toBe(3);
+      const seats = ((await seatEvents())[2].payload as { data: Message[] }).data;
       expect(seats.find(entry => entry.seatId === free)).toMatchObject({ seatStatus: 101 });
     });
   }

@@ -1,33 +1,31 @@
 import { expect, test } from '@playwright/test';
 import type { DemoWindow } from '../harness/web/page/hostConsole';
-import { demoConfig, emit, hostCalls, openDemo, paramsOf, ready, recordsOf, screenOnTop } from './demo';
+import { demoConfig, emit, hostCalls, openDemo, ready, recordsOf, screenOnTop, swipeBackTurns } from './demo';
 
 test.describe('first screen from the launch properties', () => {
   test('no launch properties open the list on the voice party tab with category "all"', async ({ page }) => {
     const errors = await openDemo(page, { props: {} });
     const list = await screenOnTop(page, 'VoiceList');
-    await expect(list.getByTestId('standin.tab')).toHaveText('VoiceRoomList · all');
-    expect(await paramsOf(page, 'VoiceList')).toEqual({ channelCategoryId: 'all' });
+    await expect(list.getByTestId('list.tab.VoiceRoomList')).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByTestId('list.category.0')).toHaveText('全部');
     expect(errors).toEqual([]);
   });
 
   test('route "VoiceLiveList" opens the list on the voice live tab', async ({ page }) => {
-    await openDemo(page, { props: { route: 'VoiceLiveList', channelCategoryId: '12' } });
+    await openDemo(page, { props: { route: 'VoiceLiveList', channelCategoryId: '1103' } });
     const list = await screenOnTop(page, 'VoiceList');
-    await expect(list.getByTestId('standin.tab')).toHaveText('VoiceLiveList · 12');
-    expect(await paramsOf(page, 'VoiceList')).toEqual({ routeName: 'VoiceLiveList', channelCategoryId: '12' });
+    await expect(list.getByTestId('list.tab.VoiceLiveList')).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByTestId('list.page.101-1103')).toBeVisible();
   });
 
   test('a party room on Android gets its rooms parsed from the JSON text', async ({ page }) => {
     await openDemo(page, { os: 'android', preset: 'party' });
     const config = await demoConfig(page);
-    const params = await paramsOf(page, 'VoiceRoom');
-    expect(params).toEqual({
-      lives: [
-        { roomId: config.partyRoom?.roomId, channelType: 102 },
-        { roomId: config.secondPartyRoom?.roomId, channelType: 102 },
-      ],
-      initPage: 0,
+    // The first of the two rooms is entered, laid out as a party room.
+    await expect(page.getByTestId('room.seat')).toBeVisible();
+    await expect.poll(async () => (await recordsOf(page, 'startViewLive'))[0]).toMatchObject({
+      roomId: config.partyRoom?.roomId,
+      channelType: 102,
     });
   });
 });
@@ -68,12 +66,12 @@ test.describe('start and stop', () => {
 });
 
 test.describe('host navigation', () => {
-  test('"Rn_Navigate" to "GuardRank" with streamerId opens the guard rank with the payload', async ({ page }) => {
+  test('"Rn_Navigate" to "GuardRank" with streamerId opens that streamer\'s guard rank', async ({ page }) => {
     await openDemo(page, { os: 'android' });
     await ready(page);
     await emit(page, 'Rn_Navigate', { routeName: 'GuardRank', streamerId: 300007 });
-    expect(await paramsOf(page, 'GuardRank')).toEqual({ routeName: 'GuardRank', streamerId: 300007 });
-    await expect(page.getByTestId('standin.VoiceList')).toBeHidden();
+    await expect(page.getByTestId('guard.row.0')).toBeVisible();
+    await expect(page.getByTestId('list')).toBeHidden();
   });
 
   test('"Rn_Navigate" from the console button opens the chosen screen', async ({ page }) => {
@@ -89,15 +87,17 @@ test.describe('host navigation', () => {
     test(`on ${os}, a room request while a room is on top switches rooms instead of pushing`, async ({ page }) => {
       await openDemo(page, { os, preset: 'party' });
       await ready(page);
+      const config = await demoConfig(page);
       const rooms = [
-        { roomId: 880901, channelType: 101 },
-        { roomId: 880902, channelType: 102 },
+        { roomId: config.liveRoom?.roomId, channelType: 101 },
+        { roomId: config.secondPartyRoom?.roomId, channelType: 102 },
       ];
       const liveInfos = os === 'android' ? JSON.stringify(rooms) : rooms;
+      await expect.poll(async () => (await hostCalls(page, 'startViewLive')).length).toBe(1);
       await emit(page, 'Rn_Navigate', { routeName: 'VoiceLive', liveInfos, currentIndex: 1 });
-      const room = await screenOnTop(page, 'VoiceRoom');
-      await expect(room.getByTestId('standin.switch')).toHaveText(`SWITCH_CURRENT_ROOM ${JSON.stringify(rooms[0])}`);
-      await expect(page.getByTestId('standin.VoiceLive')).toHaveCount(0);
+      await expect.poll(async () => (await recordsOf(page, 'startViewLive')).at(-1)).toMatchObject({ roomId: rooms[0].roomId });
+      expect(await recordsOf(page, 'existViewLive')).toEqual([expect.objectContaining({ roomId: config.partyRoom?.roomId })]);
+      await expect(page.getByTestId('room.screen')).toHaveCount(1);
       if (os === 'ios') {
         // The stack never grew, so the host's swipe-back stayed on.
         expect(await recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true]);
@@ -108,9 +108,14 @@ test.describe('host navigation', () => {
   test('a room request from the list pushes the room screen', async ({ page }) => {
     await openDemo(page, { os: 'ios' });
     await ready(page);
-    const rooms = [{ roomId: 880903, channelType: 102 }];
+    const config = await demoConfig(page);
+    const rooms = [{ roomId: config.partyRoom?.roomId, channelType: 102 }];
     await emit(page, 'Rn_Navigate', { routeName: 'VoiceRoom', liveInfos: rooms, entryType: 101 });
-    expect(await paramsOf(page, 'VoiceRoom')).toEqual({ lives: rooms, initPage: 0, entryType: 101 });
+    await expect(page.getByTestId('room.screen')).toBeVisible();
+    await expect.poll(async () => (await recordsOf(page, 'startViewLive'))[0]).toMatchObject({
+      roomId: rooms[0].roomId,
+      entryType: 101,
+    });
   });
 });
 
@@ -118,13 +123,13 @@ test.describe('swipe-back and the back key', () => {
   test('on iOS the host swipe-back goes off when the stack grows and on again when it shrinks', async ({ page }) => {
     await openDemo(page, { os: 'ios' });
     await ready(page);
-    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true]);
+    await expect.poll(() => swipeBackTurns(page)).toEqual([true]);
     await emit(page, 'Rn_Navigate', { routeName: 'GuardRank', streamerId: 300001 });
     await screenOnTop(page, 'GuardRank');
-    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true, false]);
-    await page.getByTestId('standin.GuardRank').getByTestId('standin.back').click();
+    await expect.poll(() => swipeBackTurns(page)).toEqual([true, false]);
+    await page.getByTestId('guard').getByTestId('header.back').click();
     await screenOnTop(page, 'VoiceList');
-    await expect.poll(() => recordsOf(page, 'enableNativePopGestureRecognizer')).toEqual([true, false, true]);
+    await expect.poll(() => swipeBackTurns(page)).toEqual([true, false, true]);
   });
 
   test('on Android the toggle never reaches the host, and the back key goes back in the stack', async ({ page }) => {
@@ -140,7 +145,7 @@ test.describe('swipe-back and the back key', () => {
   test('the back of a single screen asks the host to close the page', async ({ page }) => {
     await openDemo(page, { os: 'android', preset: 'guardRank' });
     await ready(page);
-    await page.getByTestId('standin.GuardRank').getByTestId('standin.back').click();
+    await page.getByTestId('guard').getByTestId('header.back').click();
     await expect.poll(async () => (await hostCalls(page, 'existRnPage')).length).toBe(1);
   });
 });

@@ -33,8 +33,8 @@ function balanceFetches(): number {
 
 test('with no launch properties it opens the list on the voice party tab, category "all", with no user id', async () => {
   render(<App />);
-  expect(screen.getByTestId('standin.VoiceList')).toBeTruthy();
-  expect(screen.getByTestId('standin.tab')).toHaveTextContent('VoiceRoomList · all');
+  expect(screen.getByTestId('list')).toBeTruthy();
+  expect(screen.getByTestId('list.tab.VoiceRoomList')).toBeSelected();
   expect(STORE.getState().user.userInfo).toEqual({});
   await act(async () => {});
 });
@@ -130,9 +130,12 @@ test('turns the host swipe-back off while the stack holds more than one screen',
   act(() => {
     host.emit('Rn_Navigate', { routeName: 'GuardRank', streamerId: 300001 });
   });
-  expect(await screen.findByTestId('standin.GuardRank')).toBeTruthy();
-  expect(host.recordsOf('enableNativePopGestureRecognizer')).toEqual([true, false]);
+  expect(await screen.findByTestId('guard')).toBeTruthy();
+  // The list's own tabs report changes too; only the turns of the switch matter.
+  const turns = () =>
+    host.recordsOf('enableNativePopGestureRecognizer').filter((value, i, all) => i === 0 || value !== all[i - 1]);
+  expect(turns()).toEqual([true, false]);
 
-  fireEvent.press(screen.getAllByTestId('standin.back').at(-1)!);
-  await waitFor(() => expect(host.recordsOf('enableNativePopGestureRecognizer')).toEqual([true, false, true]));
+  fireEvent.press(screen.getByTestId('header.back'));
+  await waitFor(() => expect(turns()).toEqual([true, false, true]));
 });

@@ -1,1 +1,12 @@
 export { VoiceLive } from './VoiceLive';
+export { VoiceLiveView, type VoiceLiveViewProps } from './VoiceLiveView';
+export { subscribeRoomActions } from './roomActions';
+export { roomEntryOf, roomIdOf } from './roomIds';
+export * from './toolbar';
+export * from './panels';
+export * from './gifts';
+export * from './header';
+export * from './entries';
+export * from './seats';
+export * from './chat';
+export * from './notices';

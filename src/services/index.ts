@@ -135,3 +135,10 @@ export {
   switchAutoSeatQueue,
   triggerApplyOnMicQuickly,
 } from './SeatService';
+export * as FullServerRankService from './FullServerRankService';
+export {
+  getFullServerCharmRank,
+  getFullServerSupportRank,
+  type FullServerBoard,
+  type FullServerRankRequest,
+} from './FullServerRankService';

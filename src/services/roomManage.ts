@@ -174,6 +174,10 @@ function onceADay(key: DayMapKey, roomId: Id | null | undefined): boolean {
 
 /** Whether the offer may open by itself in the room today; records the day when it may. */
 export function showYuanPayModal(roomId: Id | null | undefined): boolean {
+  // Room 0 is no room: nothing to show, nothing to record.
+  if (idText(roomId) === '0') {
+    return false;
+  }
   return onceADay(STORAGE_KEYS.YUAN_MODAL_LAST_VIEWED_TIMES, roomId);
 }
 

@@ -48,13 +48,13 @@ export function registerPaymentRoutes(app: FastifyInstance, { state }: FakeConte
     return { ...found, rank };
   };
 
+  // A price needs no room: the noble page opened by the host at launch asks without one.
   app.get('/v0.5/voice-chat/payment/noble', async request => {
-    const found = nobleOrder(request);
-    if ('error' in found) {
-      return found.error;
-    }
-    const { rank } = found;
+    const rank = toId(inputOf(request).nobleRank);
     const price = NOBLE_PRICES[rank];
+    if (!price) {
+      return fail(CODE.BAD_REQUEST, '参数错误');
+    }
     return ok({
       noblePaymentInfo: {
         nobleRank: rank,

@@ -180,6 +180,10 @@ export function registerRankRoutes(app: FastifyInstance, { state }: FakeContext)
     if (rankType === undefined) {
       return BAD_RANK_TYPE;
     }
+    // Last week's charm board stays empty, so the page's empty board can be seen.
+    if (rankType === 103) {
+      return ok({ charmRankList: [], meta: {} });
+    }
     const pool = [...state.world.streamers.values()].map(streamer => streamer.userId);
     return ok(charmBoard(request.viewerId, `global-charm:${rankType}`, pool, 30, rankType));
   });

@@ -13,6 +13,7 @@ import { launchedRoom, launchPropsOf, readChoice } from './launch';
 import { loadSeats } from './restControls';
 import { currentLaunchProps } from './runner';
 import { DemoPage } from './DemoPage';
+import './roomDoor';
 
 // Served pages carry the server's description of its fake REST service; a page opened without
 // it still runs, with a service that will not answer.

@@ -19,11 +19,11 @@ import { Button, assetSource, px } from '../../ui';
 import { CHAT_COLORS, CHAT_TEXT, SEND_BARRAGE } from './chatConfig';
 
 /** A chat line as the input hands it to the hub, which adds the live session id. */
-export interface OutgoingChat {
+export type OutgoingChat = {
   roomId: Id | undefined;
   chatContent: string;
   atUserIds: Id[];
-}
+};
 
 export interface MentionTarget {
   userId?: Id;

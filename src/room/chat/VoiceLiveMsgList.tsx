@@ -64,7 +64,7 @@ export function VoiceLiveMsgList({ roomId, channelType, onLiveModalAction }: Voi
 
   const live = channelType === CHANNEL_TYPE.LIVE;
   return (
-    <View testID="chat.list" style={[styles.box, { height: visibleHeight }, live && styles.live]}>
+    <View testID="chat.list" style={[styles.box, { maxHeight: visibleHeight }, live && styles.live]}>
       <ChatFade>
         <ChatListView
           ref={listRef}
@@ -82,6 +82,7 @@ export function VoiceLiveMsgList({ roomId, channelType, onLiveModalAction }: Voi
 }
 
 const styles = StyleSheet.create({
-  box: { marginBottom: px(CHAT_LIST.bottomGap), paddingHorizontal: px(10) },
+  // Fills the height the room view gives it, up to the height the follow rules reckon with.
+  box: { width: px(CHAT_LIST.width), alignSelf: 'stretch', marginBottom: px(CHAT_LIST.bottomGap) },
   live: { marginTop: px(CHAT_LIST.liveTop) },
 });

@@ -18,6 +18,8 @@ export const CHAT_LIST = Object.freeze({
   /** Design sizes the visible height is computed from, per channel type (in `px`). */
   liveChrome: [70, 60, 40],
   roomChrome: [80, 280, 40],
+  /** The list's width beside the room's right-hand column. */
+  width: 265,
   /** Free space below the list, and in a voice live room its top offset and content inset. */
   bottomGap: 10,
   liveTop: 80,

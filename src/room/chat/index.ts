@@ -3,7 +3,6 @@ export { VoiceLiveMsgFastWords, type VoiceLiveMsgFastWordsProps } from './VoiceL
 export {
   SendBarrageModal,
   type MentionTarget,
-  type OutgoingChat,
   type SendBarrageModalHandle,
   type SendBarrageModalProps,
 } from './SendBarrageModal';

@@ -1,0 +1,1 @@
+export { BlindBox } from './frames';

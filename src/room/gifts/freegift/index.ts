@@ -1,0 +1,1 @@
+export { LiveFreeGiftProgress } from './frames';

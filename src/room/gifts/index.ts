@@ -1,0 +1,5 @@
+export * from './panel';
+export * from './offers';
+export * from './wish';
+export * from './blindbox';
+export * from './freegift';

@@ -1,0 +1,1 @@
+export { YuanGift } from './frames';

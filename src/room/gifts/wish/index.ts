@@ -1,0 +1,1 @@
+export { WishGiftSelect, WishGifts, WishGiftsAdd } from './frames';

@@ -1,0 +1,1 @@
+export { JoinFansGroup } from './frames';

@@ -1,0 +1,21 @@
+// Colours of the room page and the dialogs the room screen owns, in one place.
+export const ROOM_COLORS = Object.freeze({
+  pageGradient: ['#2F2740', '#3A2948', '#39355C', '#3A2845'] as readonly string[],
+  pageGradientStops: [0, 0.54, 0.81, 1] as readonly number[],
+  pageCover: 'rgba(0,0,0,0.29)',
+  pill: 'rgba(0,0,0,0.29)',
+  faintWhite: 'rgba(255,255,255,0.35)',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#999999',
+  divider: '#EEEEEE',
+  text: '#333333',
+  badge: '#FD4C86',
+  settlementBar: '#FFB307',
+  settlementTile: '#FFF9E6',
+  settlementButton: ['#FFA21E', '#FEC200'] as readonly string[],
+  frameBorder: 'rgba(255,211,107,0.7)',
+  frameFill: 'rgba(255,211,107,0.08)',
+  frameText: '#FFD36B',
+  frameSheet: '#2A2338',
+});

@@ -1,0 +1,2 @@
+export { LiveViewBottomToolBar, type LiveViewBottomToolBarProps } from './LiveViewBottomToolBar';
+export { unreadValueOf } from './unread';

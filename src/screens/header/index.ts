@@ -1,0 +1,2 @@
+export { Header, type HeaderButton, type HeaderProps } from './Header';
+export { backButton, backOrClose } from './backButton';

@@ -1,0 +1,1 @@
+export { NobleRights } from './NobleRights';
