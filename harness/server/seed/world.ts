@@ -1,3 +1,4 @@
+import { ownDrawHistory } from './drawHistory';
 import { createRandom, type Random } from './random';
 import { seatListeners } from './seated';
 import type {
@@ -373,6 +374,13 @@ export function buildWorld(seed: number, now: number): World {
       drawResult: drawPrizes(random, option.drawQuantity),
     });
   }
+  // The listener's older history goes first; the whole history is numbered in order.
+  drawRecords.unshift(
+    ...ownDrawHistory(seed, now, FIRST_LISTENER_ID, roomIds, { drawPrizes, formatTime }).map(record => ({ ...record, drawRecordId: 0 })),
+  );
+  drawRecords.forEach((record, index) => {
+    record.drawRecordId = index + 1;
+  });
 
   seatListeners(rooms.values(), seats, audiences, seatQueues);
 

@@ -1,1 +1,3 @@
-export { BlindBox } from './frames';
+export { BlindBox, type BlindBoxProps } from './BlindBox';
+export { WinningRecord, type WinningRecordProps } from './WinningRecord';
+export { EuropeanKingRank, type EuropeanKingRankProps } from './EuropeanKingRank';

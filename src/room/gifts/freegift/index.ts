@@ -1,1 +1,1 @@
-export { LiveFreeGiftProgress } from './frames';
+export { LiveFreeGiftProgress, type LiveFreeGiftProgressProps } from './LiveFreeGiftProgress';

@@ -1,1 +1,3 @@
-export { JoinFansGroup } from './frames';
+export { JoinFansGroup, type JoinFansGroupProps } from './JoinFansGroup';
+export { FANS_GROUP_PRIVILEGES } from './config';
+export { joinCheck, type JoinCheck } from './fansJoin';

@@ -1,0 +1,20 @@
+// Every colour the blind box, its win records and the lucky-dog board draw with.
+export const COLOURS = Object.freeze({
+  sheet: '#2B0D5C',
+  tickerText: '#FFFFFF',
+  tickerHighlight: '#FFE14D',
+  drawTitle: '#FFFFFF',
+  drawLine: 'rgba(255,255,255,0.5)',
+  drawPrice: '#FFF3C4',
+  drawPriceBig: '#7A3B00',
+  drawNote: '#FFD36B',
+  list: '#FFFFFF',
+  hairline: '#EEEEEE',
+  title: '#333333',
+  name: '#333333',
+  value: '#FD4C86',
+  time: '#999999',
+  rank: '#999999',
+  badge: '#FD4C86',
+  badgeText: '#FFFFFF',
+});

@@ -1,0 +1,2 @@
+/** The draw buttons' title font, by the name iOS knows it. */
+export const TITLE_FONT = 'YouSheBiaoTiHei';
