@@ -45,9 +45,11 @@ const PHONE_HOOKS: Record<DemoOs, Record<string, string>> = {
  * Resolves the module as a phone of the chosen platform would: its own imports of
  * 'react-native' get that platform, and `thing.ios.ts` / `thing.android.ts` win over `thing.ts`.
  * Libraries keep react-native-web's own platform ('web'), which they need to render in a browser.
+ * A module file that cannot run in a browser at all (a DOM build of a library beside its native
+ * one) has a `thing.web.tsx` beside it, which wins over every phone file.
  */
 function phonePlatform(os: DemoOs): Plugin {
-  const suffixes = [`.${os}`, '.native', ''];
+  const suffixes = ['.web', `.${os}`, '.native', ''];
   const platformFile = (base: string) =>
     firstExisting(
       suffixes.flatMap(suffix => SOURCE_EXTENSIONS.map(ext => `${base}${suffix}${ext}`)).concat(

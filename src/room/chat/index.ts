@@ -1,7 +1,11 @@
+export { VoiceLiveMsgList, type VoiceLiveMsgListProps } from './VoiceLiveMsgList';
+export { VoiceLiveMsgFastWords, type VoiceLiveMsgFastWordsProps } from './VoiceLiveMsgFastWords';
 export {
   SendBarrageModal,
-  VoiceLiveMsgFastWords,
-  VoiceLiveMsgList,
+  type MentionTarget,
   type SendBarrageModalHandle,
   type SendBarrageModalProps,
-} from './frames';
+} from './SendBarrageModal';
+export { VoiceLiveChatRow, type VoiceLiveChatRowProps } from './VoiceLiveChatRow';
+export { VoiceLiveNewMsgTip, type VoiceLiveNewMsgTipHandle } from './VoiceLiveNewMsgTip';
+export { NobleBgView, type NobleBgViewProps } from './NobleBgView';

@@ -1,0 +1,54 @@
+// The virtualised list under the chat. Legend List keeps its cost per batch flat as the chat grows
+// to its 10,000 rows; the follow rules stay the chat list's own (no `maintainScrollAtEnd`).
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { CHAT_LIST } from './chatConfig';
+import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
+import { landAtEnd } from './landAtEnd';
+
+export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(function ChatListViewInner(
+  { data, renderItem, keyExtractor, onScroll, contentTop, testID },
+  ref,
+) {
+  const list = useRef<LegendListRef>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToEnd({ animated }) {
+        landAtEnd(() => {
+          const current = list.current;
+          return current
+            ? {
+                scrollToEnd: current.scrollToEnd,
+                distanceFromEnd: () => current.getState().distanceFromEnd,
+                correct: () => current.scrollToEnd({ animated: false }),
+              }
+            : undefined;
+        }, animated);
+      },
+    }),
+    [],
+  );
+  return (
+    <LegendList
+      ref={list}
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={{ paddingTop: contentTop }}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      showsVerticalScrollIndicator={false}
+      estimatedItemSize={CHAT_LIST.estimatedRowHeight}
+      drawDistance={CHAT_LIST.drawDistance}
+      recycleItems
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

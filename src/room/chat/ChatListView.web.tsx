@@ -1,0 +1,62 @@
+// The chat's list in the browser: Legend List's own DOM build, which takes plain style objects
+// (a style array throws there) and marks its element with `data-testid`.
+import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { LegendList, type LegendListRef } from '@legendapp/list/react';
+import { CHAT_LIST } from './chatConfig';
+import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
+import { landAtEnd } from './landAtEnd';
+
+interface ScrollElement {
+  scrollHeight: number;
+  scrollTop: number;
+  clientHeight: number;
+}
+
+const LIST_STYLE = { flex: '1 1 0%', minHeight: 0, scrollbarWidth: 'none' } as const;
+
+export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(function ChatListViewInner(
+  { data, renderItem, keyExtractor, onScroll, contentTop, testID },
+  ref,
+) {
+  const list = useRef<LegendListRef>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToEnd({ animated }) {
+        landAtEnd(() => {
+          const current = list.current;
+          // The element's own size is the truth here: the list's figure lags the rows it has
+          // just measured by a frame or more.
+          const element = current?.getScrollableNode() as ScrollElement | null | undefined;
+          return current && element
+            ? {
+                scrollToEnd: current.scrollToEnd,
+                distanceFromEnd: () => element.scrollHeight - element.scrollTop - element.clientHeight,
+                correct: () => {
+                  element.scrollTop = element.scrollHeight;
+                },
+              }
+            : undefined;
+        }, animated);
+      },
+    }),
+    [],
+  );
+  const contentStyle = useMemo(() => ({ paddingTop: contentTop }), [contentTop]);
+  return (
+    <LegendList
+      ref={list}
+      data-testid={testID}
+      style={LIST_STYLE}
+      contentContainerStyle={contentStyle}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onScroll={onScroll}
+      showsVerticalScrollIndicator={false}
+      estimatedItemSize={CHAT_LIST.estimatedRowHeight}
+      drawDistance={CHAT_LIST.drawDistance}
+      recycleItems
+    />
+  );
+});

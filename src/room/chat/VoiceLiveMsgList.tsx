@@ -1,0 +1,88 @@
+import React, { useCallback, useContext, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { CHANNEL_TYPE, idText } from '../../constants';
+import { focusStreamer } from '../../services';
+import { selectMessages, useAppSelector } from '../../store';
+import type { ChatMessage, Id, UserProfile } from '../../store';
+import { CustomToast, px } from '../../ui';
+import type { LiveModalAction } from '../panels/hubContext';
+import { CHAT_LIST, CHAT_TEXT } from './chatConfig';
+import { ChatFade } from './ChatFade';
+import { ChatListView } from './ChatListView';
+import type { PressTarget } from './chatRowText';
+import { chatVisibleHeight, useChatFollow } from './useChatFollow';
+import { VoiceLiveChatRow } from './VoiceLiveChatRow';
+import { VoiceLiveNewMsgTip } from './VoiceLiveNewMsgTip';
+
+export interface VoiceLiveMsgListProps {
+  roomId?: Id;
+  channelType?: number;
+  onLiveModalAction?: LiveModalAction;
+}
+
+const NO_INSETS = { top: 0, bottom: 0 };
+
+export const chatKeyExtractor = (item: ChatMessage, index: number) => `${item.chatId}-${index}`;
+
+/** The room's chat: the store's messages, following the end while the reader is there. */
+export function VoiceLiveMsgList({ roomId, channelType, onLiveModalAction }: VoiceLiveMsgListProps) {
+  const messages = useAppSelector(selectMessages);
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const visibleHeight = chatVisibleHeight(channelType, insets);
+  const { listRef, tipRef, onScroll, scrollToBottomQuick } = useChatFollow(messages, visibleHeight);
+
+  // The rows' handlers never change, so a new batch redraws only the new rows.
+  const latest = useRef({ roomId, onLiveModalAction });
+  latest.current = { roomId, onLiveModalAction };
+  const onMsgItemAvatarPress = useCallback((target: PressTarget, ...rest: unknown[]) => {
+    const action = latest.current.onLiveModalAction;
+    if (typeof action === 'function') {
+      action('onShowUserInfoCard', target, ...rest);
+    }
+  }, []);
+  const onFocusAction = useCallback((profile: UserProfile | undefined) => {
+    const streamerId = profile?.streamerInfo?.streamerId;
+    const room = latest.current.roomId;
+    if (idText(streamerId) === undefined || idText(room) === undefined) {
+      CustomToast.message(CHAT_TEXT.followFailed);
+      return;
+    }
+    focusStreamer({ roomId: room, streamerId, userId: profile?.userInfo?.userId }, true);
+  }, []);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => (
+      <VoiceLiveChatRow
+        data={item}
+        index={index}
+        onMsgItemAvatarPress={onMsgItemAvatarPress}
+        onFocusAction={onFocusAction}
+      />
+    ),
+    [onMsgItemAvatarPress, onFocusAction],
+  );
+
+  const live = channelType === CHANNEL_TYPE.LIVE;
+  return (
+    <View testID="chat.list" style={[styles.box, { maxHeight: visibleHeight }, live && styles.live]}>
+      <ChatFade>
+        <ChatListView
+          ref={listRef}
+          testID="VOICE_LIVE_MSG_LIST"
+          data={messages}
+          renderItem={renderItem}
+          keyExtractor={chatKeyExtractor}
+          onScroll={onScroll}
+          contentTop={live ? px(CHAT_LIST.liveContentTop) : 0}
+        />
+      </ChatFade>
+      <VoiceLiveNewMsgTip ref={tipRef} scrollToBottomQuick={scrollToBottomQuick} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fills the height the room view gives it, up to the height the follow rules reckon with.
+  box: { width: px(CHAT_LIST.width), alignSelf: 'stretch', marginBottom: px(CHAT_LIST.bottomGap) },
+  live: { marginTop: px(CHAT_LIST.liveTop) },
+});
