@@ -29,3 +29,4 @@ export {
   type OverlayKind,
   type OverlayShowOptions,
 } from './overlay/OverlayPresenter';
+export { useMountedRef } from './useMountedRef';

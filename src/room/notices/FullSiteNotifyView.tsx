@@ -1,8 +1,8 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import type { ChatMessage } from '../../store';
-import { GradientBg, UserAvatarImage, assetSource, px } from '../../ui';
+import { assetSource, GradientBg, px, useMountedRef, UserAvatarImage } from '../../ui';
 import { NOTICE_COLORS } from './colors';
 import { FULL_SITE_DESIGN_WIDTH, FULL_SITE_TEXT_TRACK_WIDTH } from './config';
 import { fullSiteLookOf, renderContent, type FullSiteLook } from './fullSiteLooks';
@@ -36,13 +36,7 @@ export const FullSiteNotifyView = forwardRef<FullSiteNotifyHandle, FullSiteNotif
   function FullSiteBanner({ testID = 'notice.fullSite' }, ref) {
     const { turn, offer, finish } = useTurnQueue<ChatMessage>();
     const { opacity, offset, textWidth } = useFullSiteRun(turn?.id, finish);
-    const mounted = useRef(true);
-    useEffect(() => {
-      mounted.current = true;
-      return () => {
-        mounted.current = false;
-      };
-    }, []);
+    const mounted = useMountedRef();
 
     useImperativeHandle(
       ref,
@@ -58,7 +52,7 @@ export const FullSiteNotifyView = forwardRef<FullSiteNotifyHandle, FullSiteNotif
 
     const msg = turn?.item;
     const look = fullSiteLookOf(msg);
-    const onPress = useCallback(() => onMsgPress(msg, () => mounted.current), [msg]);
+    const onPress = useCallback(() => onMsgPress(msg, () => mounted.current), [mounted, msg]);
     const onTextLayout = useCallback(
       (event: LayoutChangeEvent) => {
         textWidth.current = event.nativeEvent.layout.width;

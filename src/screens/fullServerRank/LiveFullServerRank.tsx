@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -17,7 +17,7 @@ import { gotoMineNativePage } from '../../host';
 import { EmptyView, RankRow } from '../../room/panels/ranks';
 import type { FullServerBoard } from '../../services';
 import type { RankEntry, UserProfile } from '../../store';
-import { assetSource, px } from '../../ui';
+import { assetSource, px, useMountedRef } from '../../ui';
 import { COLORS } from '../colors';
 import { backButton, backOrClose, Header } from '../header';
 import { FULL_SERVER_RANK_BOARDS, FULL_SERVER_ROW_HEIGHT, type FullServerBoardSpec } from './config';
@@ -54,13 +54,7 @@ export function LiveFullServerRank({ navigation }: Props) {
   const [shown, setShown] = useState(0);
   const [periods, setPeriods] = useState<[number, number]>([0, 0]);
   const [data, setData] = useState<BoardData[]>(() => FULL_SERVER_RANK_BOARDS.map(initRankData));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const shownPeriod = periods[shown];
   // Each switch of board or period asks again; answers land on the period they were asked for.
@@ -72,7 +66,7 @@ export function LiveFullServerRank({ navigation }: Props) {
         setData(held => held.map((boardData, index) => (index === shown ? { ...boardData, [key]: answer } : boardData)));
       }
     });
-  }, [shown, shownPeriod]);
+  }, [mounted, shown, shownPeriod]);
 
   const leftButtons = useMemo(() => [backButton('back_white', () => backOrClose(navigation))], [navigation]);
   const renderSwitcher = useCallback(

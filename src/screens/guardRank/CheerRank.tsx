@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
@@ -7,7 +7,7 @@ import { navigableId, type RankTab } from '../../constants';
 import { gotoMineNativePage } from '../../host';
 import { getSupportList } from '../../services';
 import type { Id, RankEntry } from '../../store';
-import { Button, px } from '../../ui';
+import { Button, px, useMountedRef } from '../../ui';
 import { COLORS } from '../colors';
 import { backButton, backOrClose, Header } from '../header';
 import { CheerRankItem } from './CheerRankItem';
@@ -35,13 +35,7 @@ export function CheerRank({ route, navigation }: Props) {
   const streamerId = (route.params as { streamerId?: Id } | undefined)?.streamerId;
   const [selected, setSelected] = useState<RankTab>(GUARD_PAGE_RANK_TABS[0]);
   const [rowsByPeriod, setRowsByPeriod] = useState<Record<string, RankEntry[]>>({});
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     getSupportList({ streamerId, rankTypeItem: selected }, rows => {
@@ -49,7 +43,7 @@ export function CheerRank({ route, navigation }: Props) {
         setRowsByPeriod(held => ({ ...held, [selected.value]: rows }));
       }
     });
-  }, [selected, streamerId]);
+  }, [mounted, selected, streamerId]);
 
   const leftButtons = useMemo(() => [backButton('back', () => backOrClose(navigation))], [navigation]);
   const renderRow = useCallback<ListRenderItem<RankEntry>>(

@@ -20,7 +20,7 @@ import { NOBLE_RIGHTS, type NobleRankEntry } from '../../constants';
 import { gotoRecharge } from '../../host';
 import { getNoblePaymentInfo, openNoble } from '../../services';
 import { selectCurrentUser, useAppSelector, type Id } from '../../store';
-import { assetSource, Button, CustomToast, px } from '../../ui';
+import { assetSource, Button, CustomToast, px, useMountedRef } from '../../ui';
 import { COLORS } from '../colors';
 import { backButton, backOrClose, Header } from '../header';
 import {
@@ -67,13 +67,7 @@ export function NobleRights({ route, navigation }: Props) {
   const pager = useRef<ScrollView>(null);
   const pagerIndex = useRef(0);
   const buying = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const itemWidth = px(CAROUSEL_ITEM_WIDTH);
   const selected = OFFERED_RANKS[selectedIndex];
@@ -86,7 +80,7 @@ export function NobleRights({ route, navigation }: Props) {
         }
       });
     },
-    [roomId, streamerId],
+    [mounted, roomId, streamerId],
   );
 
   useEffect(() => {

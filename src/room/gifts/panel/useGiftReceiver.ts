@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { idText } from '../../../constants';
 import { getUserFollowStatus, getUserProfiles, isFollowingUser, userFocusMix } from '../../../services';
 import type { Id, UserProfile } from '../../../store';
+import { useMountedRef } from '../../../ui';
 
 export interface GiftReceiver {
   /** "关注" shows while the receiver is not followed. */
@@ -18,14 +19,7 @@ export function useGiftReceiver(roomId: Id | undefined, sendToUser: UserProfile 
   const [status, setStatus] = useState<string | undefined>(undefined);
   const [fetches, setFetches] = useState(0);
   const receiverId = sendToUser?.userInfo?.userId;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     setProfile(sendToUser);
@@ -65,7 +59,7 @@ export function useGiftReceiver(roomId: Id | undefined, sendToUser: UserProfile 
         }
       },
     });
-  }, [roomId, sendToUser, profile]);
+  }, [mounted, profile, roomId, sendToUser]);
 
   return { canFollow: !isFollowingUser(profile, status), follow };
 }

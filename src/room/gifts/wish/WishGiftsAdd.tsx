@@ -1,8 +1,8 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { BlurView } from '@react-native-community/blur';
 import type { GiftInfo } from '../../../store';
-import { Button, DefaultImage, GradientBg, assetSource, px } from '../../../ui';
+import { assetSource, Button, DefaultImage, GradientBg, px, useMountedRef } from '../../../ui';
 import { COLOURS } from './colours';
 import { SIZES, WISH_TEXT, type WishSlot } from './config';
 import { emptySlots, slotsToSave, withSlot } from './wishSlots';
@@ -62,13 +62,7 @@ const SlotCell = memo(function SlotCellView({
 export function WishGiftsAdd({ bottom, onSelectGift, onSaveSelectGifts, testID = 'wish.add' }: WishGiftsAddProps) {
   const [message, setMessage] = useState('');
   const [slots, setSlots] = useState<WishSlot[]>(emptySlots);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onAdd = useCallback(
     (slot: WishSlot) => {
@@ -79,7 +73,7 @@ export function WishGiftsAdd({ bottom, onSelectGift, onSaveSelectGifts, testID =
         }
       });
     },
-    [onSelectGift],
+    [mounted, onSelectGift],
   );
   const onDelete = useCallback((slot: WishSlot) => setSlots(current => withSlot(current, slot.key)), []);
   const save = () => {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clipboardCopy, getLivePushUrl, switchTwoChannelPush } from '../../../host';
 import type { Id } from '../../../store';
 import { LocalStorage, STORAGE_KEYS } from '../../../storage';
-import { assetSource, Button, CustomToast, px } from '../../../ui';
+import { assetSource, Button, CustomToast, px, useMountedRef } from '../../../ui';
 import { COLORS } from './colors';
 
 export interface LiveTwoChannelPushProps {
@@ -45,14 +45,7 @@ export function LiveTwoChannelPush({
   const [enabled, setEnabled] = useState(() => storedFlag(key));
   const [pushUrl, setPushUrl] = useState('');
   const underWay = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     setEnabled(storedFlag(key));
@@ -61,7 +54,7 @@ export function LiveTwoChannelPush({
         setPushUrl(typeof address === 'string' ? address : '');
       }
     });
-  }, [key]);
+  }, [key, mounted]);
 
   const onSwitch = useCallback(() => {
     if (underWay.current) {
@@ -82,7 +75,7 @@ export function LiveTwoChannelPush({
         setEnabled(next);
       }
     });
-  }, [enabled, key]);
+  }, [enabled, key, mounted]);
 
   const onCopy = useCallback(() => {
     if (pushUrl === '') {

@@ -24,16 +24,7 @@ import {
   type VoiceChannel,
   type VoiceChannelInfo,
 } from '../../../store';
-import {
-  assetSource,
-  Button,
-  CustomToast,
-  iconDiff,
-  px,
-  TAG_TYPE,
-  Tags,
-  UserAvatarImage,
-} from '../../../ui';
+import { assetSource, Button, CustomToast, iconDiff, px, TAG_TYPE, Tags, useMountedRef, UserAvatarImage } from '../../../ui';
 import { COLORS } from './colors';
 import { coinCount, viewerRole } from './userCard';
 
@@ -64,17 +55,6 @@ const NO_USER: UserRecord = {};
 const AVATAR_SIZE = 82;
 const AVATAR_RING = 88;
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** One user's profile in the room, with what the viewer may do; every action goes back to the hub. */
 export function UserInfoCard({
   bottom = 0,
@@ -93,7 +73,7 @@ export function UserInfoCard({
   testID = 'card',
 }: UserInfoCardProps) {
   const viewer = useAppSelector(selectCurrentUser);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [profile, setProfile] = useState<UserProfile>(NO_PROFILE);
   const [followStatus, setFollowStatus] = useState<string>();
   const [textMuted, setTextMuted] = useState(false);
