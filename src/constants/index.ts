@@ -23,7 +23,7 @@ export * from './noble';
 export * from './ranks';
 export * from './events';
 export { clearConsole, formatBigValue, safeJSONParse } from './utils';
-export { idText, sameId } from './ids';
+export { idText, isId, sameId, type Id } from './ids';
 
 /** The shared vocabulary tables in one record. */
 export const AppConstants = Object.freeze({

@@ -16,6 +16,8 @@ import {
   getNobleRankType,
   isNoShowChatType,
   isRouteName,
+  idText,
+  isId,
   sameId,
 } from '.';
 
@@ -203,4 +205,32 @@ describe('routes and rank tabs', () => {
 test('offers the id helpers beside the tables', () => {
   expect(sameId(7, '7')).toBe(true);
   expect(sameId(undefined, undefined)).toBe(false);
+});
+
+describe('what counts as an id', () => {
+  const deep: unknown[] = [];
+  let inner = deep;
+  for (let depth = 0; depth < 20000; depth += 1) {
+    const next: unknown[] = [];
+    inner.push(next);
+    inner = next;
+  }
+  test.each([
+    ['text', '42', '42'],
+    ['a number', 42, '42'],
+    ['a bigint', BigInt('9007199254740993'), '9007199254740993'],
+    ['empty text', '', undefined],
+    ['NaN', NaN, undefined],
+    ['Infinity', Infinity, undefined],
+    ['a record that cannot become text', { toString: 0, valueOf: 0 }, undefined],
+    ['a record with its own toString', { toString: () => '42' }, undefined],
+    ['a list', [42], undefined],
+    ['a deeply nested list', deep, undefined],
+    ['true', true, undefined],
+    ['null', null, undefined],
+  ])('%s gives %p, never a throw', (_name, value, text) => {
+    expect(idText(value)).toBe(text);
+    expect(isId(value)).toBe(typeof value === 'string' || text !== undefined);
+    expect(sameId(value, text)).toBe(text !== undefined);
+  });
 });

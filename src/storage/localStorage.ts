@@ -10,6 +10,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function canBeStored(value: unknown): boolean {
+  try {
+    JSON.stringify(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The key-value map that survives launches, kept on the device as the JSON text of the whole map
  * in one record and rewritten whenever `set` is handed a value that is not the one it holds.
@@ -58,13 +67,20 @@ export class LocalStorageStore<V extends object = StorageValues> {
   /**
    * Stores the value and saves the whole map, unless the very same value is held already: a record
    * changed in place and handed back is not saved, so writers set a new record built from the old.
+   * False when the value cannot be written to the device record; the key then keeps what it held.
    */
-  set<K extends keyof V & string>(key: K, value: V[K]): void {
+  set<K extends keyof V & string>(key: K, value: V[K]): boolean {
     if (this.cache[key] === value) {
-      return;
+      return true;
+    }
+    // A value the record cannot hold (a cycle, nesting deeper than JSON can write, a bigint) is
+    // refused here: taken in, it would make every later save of the whole map throw.
+    if (!canBeStored(value)) {
+      return false;
     }
     this.cache[key] = value;
     this.changed(key, value);
+    return true;
   }
 
   remove<K extends keyof V & string>(key: K): true {
@@ -75,8 +91,8 @@ export class LocalStorageStore<V extends object = StorageValues> {
 
   /** Saves the map's JSON text as the record. Started, not awaited; saves reach the device in call order. */
   saveState(map: Record<string, unknown>): void {
-    const text = JSON.stringify(map);
     try {
+      const text = JSON.stringify(map);
       Promise.resolve(this.backend.setItem(this.recordKey, text)).catch(() => {});
     } catch {
       // A failed save is not observed; the next change writes the whole map again.
