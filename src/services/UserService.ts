@@ -1,4 +1,4 @@
-import { idText } from '../constants';
+import { idText, isPlainRecord, ownValue } from '../constants';
 import { gotoRecharge, updateCurrentUserBalance } from '../host';
 import {
   endpoints,
@@ -15,8 +15,11 @@ import { currentRoomId, currentUserId, isRoomOnShowOrNone } from './roomGuard';
 import {
   deepCopy,
   errorText,
+  ignoreFault,
   isBalanceTooLow,
   optionalCallback,
+  recordOf,
+  recordsOf,
   toastFailure,
 } from './serviceKit';
 
@@ -114,8 +117,8 @@ function fetchProfiles(
     url: endpoints.userProfile,
     params: { userIdList: userIds.join(','), roomId: roomQueryId(roomId) },
   }).then(body => {
-    const list = body.data?.userProfileList;
-    const profiles = (Array.isArray(list) ? list : []) as UserProfile[];
+    // Only records are profiles; anything else in the list is skipped.
+    const profiles = recordsOf<UserProfile>(recordOf<Record<string, unknown>>(body.data).userProfileList);
     cacheUserProfile(profiles, roomId);
     return profiles;
   });
@@ -134,9 +137,10 @@ function splitByCache(
   const cached: UserProfile[] = [];
   const missing: Id[] = [];
   userIds.forEach(userId => {
-    const profile = bucket[String(userId)];
-    if (profile) {
-      cached.push(profile);
+    const id = idText(userId);
+    const profile = id === undefined ? undefined : ownValue(bucket, id);
+    if (isPlainRecord(profile)) {
+      cached.push(profile as UserProfile);
     } else {
       missing.push(userId);
     }
@@ -155,7 +159,7 @@ export function getUserProfiles(
     answer([]);
     return;
   }
-  fetchProfiles(userIds, roomId).then(answer, () => answer([]));
+  fetchProfiles(userIds, roomId).then(answer, () => answer([])).catch(ignoreFault);
 }
 
 export function getUserProfilesSync(
@@ -282,7 +286,7 @@ function purchase(
       paid(roomId, answer);
     },
     error => fail(errorText(error)),
-  );
+  ).catch(ignoreFault);
 }
 
 // The server took the money: from here on the answer is a success whatever the reloads bring,
@@ -365,7 +369,7 @@ function priceLookup<T>(
     error => {
       toastFailure(error);
     },
-  );
+  ).catch(ignoreFault);
 }
 
 export function getFansPaymentInfo(
@@ -408,7 +412,7 @@ export function getStreamerFansGroup(streamerId?: Id | null): void {
       STORE.dispatch({ type: 'SET_CURRENT_ROOM_STREAMER_INFO', data: info });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 export * from './userRoles';

@@ -4,14 +4,15 @@ import {
   MESSAGE_CHAT_TYPE,
   idText,
   isNoShowChatType,
-  safeJSONParse,
+  isPlainRecord,
+  ownValue,
   sameId,
 } from '../constants';
 import { refreshRoomHotValues } from '../host';
 import { Request, SERVER_ERROR_TEXT, endpoints } from '../net';
 import type { MsgSeqRecord } from '../storage';
 import { STORE } from '../store';
-import type { ChatGiftDetail, ChatMessage, Id, UserProfile } from '../store';
+import type { ChatMessage, Id, UserProfile, WishGiftItem } from '../store';
 import { formateRandomGiftMsgs, groupNewGiftMsgs } from './GiftGroupService';
 import { onlyRefreshLiveInfo } from './roomEntry';
 import { getMyPackageGifts, getWishGifts } from './roomGifts';
@@ -34,9 +35,11 @@ import {
   writeRoomSeq,
 } from './messageSeq';
 import { currentRoomId, currentUserId, isRoomOnShow } from './roomGuard';
-import { optionalCallback, toastFailure } from './serviceKit';
+import { parseGiftDetail, readChatMessages } from './chatRecords';
+import { copyRecord, isolated, optionalCallback, recordsOf, toastFailure } from './serviceKit';
 
 export { saveCurrentMsgSSq } from './messageSeq';
+export { parseGiftDetail } from './chatRecords';
 
 const T = MESSAGE_CHAT_TYPE;
 
@@ -50,16 +53,6 @@ export interface FormattedMessages {
   noUserProfilesIds: Set<string>;
   /** Some message has no sender id at all; no fetch can complete it, but it still waits like one. */
   missingSender: boolean;
-}
-
-/** The parsed detail of a message; a detail that is not a JSON record leaves the message without one. */
-export function parseGiftDetail(text: unknown): ChatGiftDetail | undefined {
-  const parsed = safeJSONParse<unknown>(
-    typeof text === 'string' ? text : undefined,
-  );
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as ChatGiftDetail)
-    : undefined;
 }
 
 // Their profile changes with the event itself (a new noble rank, a fans membership, admin rights),
@@ -134,28 +127,42 @@ export function formatMessage(
   messages: readonly ChatMessage[],
 ): FormattedMessages {
   const cache = getCacheUserProfile(roomId) ?? {};
-  const lookup = (userId: string): UserProfile | undefined => cache[userId];
+  const lookup = (userId: string): UserProfile | undefined => {
+    const profile = ownValue(cache, userId);
+    return isPlainRecord(profile) ? (profile as UserProfile) : undefined;
+  };
   const noUserProfilesIds = new Set<string>();
   const addMissing = (userId: string) => noUserProfilesIds.add(userId);
   let missingSender = false;
-  const msgsFormat = messages.map(message => {
-    const copy: ChatMessage = {
-      ...message,
-      gift: parseGiftDetail(message.chatGiftDetail),
-    };
-    const sender = idText(copy.userId);
-    const profile = sender === undefined ? undefined : lookup(sender);
-    if (profile && !alwaysRefetchSender(copy.chatType)) {
-      copy.userProfile = profile;
-      takeUserFields(copy, profile);
-    } else if (sender === undefined) {
-      missingSender = true;
-    } else {
-      noUserProfilesIds.add(sender);
+  const msgsFormat: ChatMessage[] = [];
+  for (const message of messages) {
+    // Each message is formatted on its own: one that cannot be costs only itself.
+    try {
+      const copy = copyRecord<ChatMessage>(message);
+      if (!copy) {
+        continue;
+      }
+      copy.gift = parseGiftDetail(copy.chatGiftDetail);
+      const sender = idText(copy.userId);
+      const profile = sender === undefined ? undefined : lookup(sender);
+      const missing: string[] = [];
+      let noSender = false;
+      if (profile && !alwaysRefetchSender(copy.chatType)) {
+        copy.userProfile = profile;
+        takeUserFields(copy, profile);
+      } else if (sender === undefined) {
+        noSender = true;
+      } else {
+        missing.push(sender);
+      }
+      attachReceivers(copy, lookup, userId => missing.push(userId));
+      missing.forEach(addMissing);
+      missingSender ||= noSender;
+      msgsFormat.push(copy);
+    } catch {
+      // Dropped alone.
     }
-    attachReceivers(copy, lookup, addMissing);
-    return copy;
-  });
+  }
   return { msgsFormat, noUserProfilesIds, missingSender };
 }
 
@@ -279,12 +286,12 @@ function announceBatch(
   const expandedGifts = formateRandomGiftMsgs(gifts);
   const msgs = [...expandedGifts, ...entries, ...freeGifts];
   if (msgs.length > 0) {
-    DeviceEventEmitter.emit(EVENT_NAME.NOTIFY_MSG, { roomId, msgs });
+    isolated(() => DeviceEventEmitter.emit(EVENT_NAME.NOTIFY_MSG, { roomId, msgs }));
   }
   if (expandedGifts.length > 0) {
-    groupNewGiftMsgs(expandedGifts);
+    isolated(() => groupNewGiftMsgs(expandedGifts));
   }
-  saveFocusMsg(follows);
+  isolated(() => saveFocusMsg(follows));
 }
 
 /** Fetches the new admins' profiles, takes the current user's, and reloads the admins. */
@@ -337,67 +344,76 @@ function runSideEffects(roomId: Id, messages: readonly ChatMessage[]): void {
     }
   };
 
+  // Each effect runs on its own: one that fails must not keep the others or the rows from coming.
   if (ofType(T.GIFT).length > 0) {
-    const wished = new Set(
-      (state.wishGiftInfo?.wishGiftItemList ?? [])
-        .map(item => idText(item?.giftId))
-        .filter((id): id is string => id !== undefined),
-    );
-    if (streamerKnown && wished.size > 0) {
-      const wishedGiftSent = messages.some(message => {
-        const giftId = idText(message.gift?.giftId);
-        return giftId !== undefined && wished.has(giftId);
-      });
-      if (wishedGiftSent) {
-        refreshWishList();
+    isolated(() => {
+      const wished = new Set(
+        recordsOf<WishGiftItem>(state.wishGiftInfo?.wishGiftItemList)
+          .map(item => idText(item.giftId))
+          .filter((id): id is string => id !== undefined),
+      );
+      if (streamerKnown && wished.size > 0) {
+        const wishedGiftSent = messages.some(message => {
+          const giftId = idText(message.gift?.giftId);
+          return giftId !== undefined && wished.has(giftId);
+        });
+        if (wishedGiftSent) {
+          refreshWishList();
+        }
       }
-    }
+    });
     if (messages.some(message => sameId(message.userId, me))) {
-      getMyPackageGifts(true);
+      isolated(() => getMyPackageGifts(true));
     }
     if (state.currentRoomDetails?.voiceChannelInfo?.channelType === 102) {
-      refreshRoomHotValues();
+      isolated(refreshRoomHotValues);
     }
   }
   const newAdmins = ofType(T.SETED_ADMIN);
   if (newAdmins.length > 0) {
-    refreshAdmins(roomId, newAdmins);
+    isolated(() => refreshAdmins(roomId, newAdmins));
   }
   for (const message of ofType(T.MUTE_PERMISSION)) {
     const aboutMe = sameId(message.gift?.muteUserId, me);
     if (sameId(message.userId, me) || !aboutMe) {
-      pollingRoomSeatUserStatus({ roomId, quick: true });
+      isolated(() => pollingRoomSeatUserStatus({ roomId, quick: true }));
     } else {
-      onSwitchMineMicStatus(message.gift?.muteStatus === 101);
+      isolated(() => onSwitchMineMicStatus(message.gift?.muteStatus === 101));
     }
   }
   if (ofType(T.LIVE_UPDATE).length > 0) {
-    onlyRefreshLiveInfo(roomId);
+    isolated(() => onlyRefreshLiveInfo(roomId));
   }
   if (ofType(T.WISH_GIGT_UPDATE).length > 0 && streamerKnown) {
-    refreshWishList();
+    isolated(refreshWishList);
   }
   if (
     ofType(T.BLOCK_USER).some(message =>
       sameId(message.gift?.blockedUserId, me),
     )
   ) {
-    DeviceEventEmitter.emit(EVENT_NAME.ROOM_KICKED_OUT);
+    isolated(() => DeviceEventEmitter.emit(EVENT_NAME.ROOM_KICKED_OUT));
   }
   const invitation = ofType(T.INVITE_ON_MIC).find(message =>
     sameId(message.gift?.invitedUserId, me),
   );
   if (invitation) {
-    DeviceEventEmitter.emit(
-      EVENT_NAME.INVITED_ON_SEAT,
-      invitation.gift?.invitationId,
+    isolated(() =>
+      DeviceEventEmitter.emit(
+        EVENT_NAME.INVITED_ON_SEAT,
+        invitation.gift?.invitationId,
+      ),
     );
   }
   if (ofType(T.REFUES_ON_MIC).some(message => sameId(message.userId, me))) {
-    removeFromApplyQueue(roomId);
+    isolated(() => {
+      removeFromApplyQueue(roomId).catch(() => {});
+    });
   }
   if (ofType(T.LUCK_PET_CARNIVAL).length > 0) {
-    DeviceEventEmitter.emit(EVENT_NAME.REFRESH_LUCK_PET_CARNIVAL, roomId);
+    isolated(() =>
+      DeviceEventEmitter.emit(EVENT_NAME.REFRESH_LUCK_PET_CARNIVAL, roomId),
+    );
   }
 }
 
@@ -447,7 +463,7 @@ export function saveMessages(
   ) {
     return;
   }
-  let kept = filterRoomMessages(roomId, messages);
+  let kept = filterRoomMessages(roomId, readChatMessages(messages));
   if (kept.length === 0) {
     return;
   }
@@ -455,7 +471,8 @@ export function saveMessages(
   if (kept.length === 0) {
     return;
   }
-  saveCurrentMsgSSq(roomId, kept[kept.length - 1]);
+  const last = kept[kept.length - 1];
+  isolated(() => saveCurrentMsgSSq(roomId, last));
 
   const { msgsFormat, noUserProfilesIds, missingSender } = formatMessage(
     roomId,
@@ -463,7 +480,7 @@ export function saveMessages(
   );
   const waiting = noUserProfilesIds.size > 0 || missingSender;
   if (!waiting) {
-    announceBatch(roomId, msgsFormat);
+    isolated(() => announceBatch(roomId, msgsFormat));
   }
   runSideEffects(roomId, msgsFormat);
   const rows = msgsFormat.filter(
@@ -482,8 +499,10 @@ export function saveMessages(
       return;
     }
     const fetched = profilesByUserId(profiles);
-    updateMessagesUserInfo(fetched);
-    announceBatch(roomId, updateSyncMessageUserInfo(msgsFormat, fetched));
+    isolated(() => updateMessagesUserInfo(fetched));
+    isolated(() =>
+      announceBatch(roomId, updateSyncMessageUserInfo(msgsFormat, fetched)),
+    );
   });
 }
 
@@ -510,12 +529,11 @@ export async function getCurrentMsgSSq(
   let tokenInfo: MsgSeqRecord | undefined;
   try {
     const body = await Request({ url: endpoints.currentSsq(roomId) });
-    tokenInfo = body?.data?.tokenInfo as MsgSeqRecord | undefined;
-    if (
-      !tokenInfo ||
-      typeof tokenInfo !== 'object' ||
-      !hasUsableSeq(tokenInfo)
-    ) {
+    // Kept as received, less any key that could reach a prototype; no record is no token.
+    tokenInfo = copyRecord<MsgSeqRecord>(
+      isPlainRecord(body?.data) ? body.data.tokenInfo : undefined,
+    );
+    if (!tokenInfo || !hasUsableSeq(tokenInfo)) {
       throw new Error(SERVER_ERROR_TEXT);
     }
   } catch (error) {

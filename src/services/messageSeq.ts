@@ -24,10 +24,11 @@ export function readWholeNumber(value: unknown): bigint | undefined {
 /** Whether a record's sequence number can start a host: present, not empty and not zero. */
 export function hasUsableSeq(record: MsgSeqRecord | null | undefined): boolean {
   const seq = record?.currentChatSSeq;
-  if (seq === undefined || seq === null || seq === '') {
+  if (typeof seq !== 'number' && typeof seq !== 'string') {
     return false;
   }
-  return readWholeNumber(seq) !== BigInt(0);
+  const whole = readWholeNumber(seq);
+  return whole !== undefined && whole !== BigInt(0);
 }
 
 /** The persisted sequence map; an empty map when there is none. */

@@ -24,11 +24,14 @@ import { CustomToast } from '../ui';
 import { isRoomOnShow } from './roomGuard';
 import {
   bodyMessage,
+  copyRecord,
   failureOf,
+  ignoreFault,
   isBalanceTooLow,
   listOf,
   optionalCallback,
   recordOf,
+  recordsOf,
   toastFailure,
 } from './serviceKit';
 import { getCurrentUserBlance } from './UserService';
@@ -110,7 +113,7 @@ function giftListOf(answer: ResponseBody | Error | undefined): GiftInfo[] {
   if (answer instanceof Error || !answer) {
     return [];
   }
-  return listOf<GiftInfo>(recordOf<Record<string, unknown>>(answer.data).giftList);
+  return recordsOf<GiftInfo>(recordOf<Record<string, unknown>>(answer.data).giftList);
 }
 
 /**
@@ -144,7 +147,7 @@ export function getGifts(
       }
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 function quantityOf(entry: PackageGift): number {
@@ -164,7 +167,7 @@ export function getMyPackageGifts(_ignored?: unknown, callback?: PackageGiftsCal
   const hasCallback = typeof callback === 'function';
   Request({ url: endpoints.myGifts, params: { ...BACKPACK_QUERY } }).then(
     body => {
-      const kept = listOf<PackageGift>(recordOf<Record<string, unknown>>(body.data).giftStore).filter(
+      const kept = recordsOf<PackageGift>(recordOf<Record<string, unknown>>(body.data).giftStore).filter(
         entry => quantityOf(entry) > 0,
       );
       STORE.dispatch({ type: ActionTypes.SET_MY_PACKAGE_GIFTS, data: kept, refresh: true });
@@ -177,7 +180,7 @@ export function getMyPackageGifts(_ignored?: unknown, callback?: PackageGiftsCal
         callback(failureOf(error));
       }
     },
-  );
+  ).catch(ignoreFault);
 }
 
 function isWishForShownRoom(roomId: Id | null | undefined, streamerId: Id | null | undefined) {
@@ -199,10 +202,7 @@ export function getWishGifts(
   store?: boolean,
 ): Promise<WishGiftInfo | undefined> {
   const read = Request({ url: endpoints.wishGift, params: { roomId, streamerId } }).then(body => {
-    const info = recordOf<Record<string, unknown>>(body.data).wishGiftInfo as
-      | WishGiftInfo
-      | undefined
-      | null;
+    const info = readWishGiftInfo(recordOf<Record<string, unknown>>(body.data).wishGiftInfo);
     if (!info) {
       return undefined;
     }
@@ -217,6 +217,27 @@ export function getWishGifts(
   // Callers start it without waiting; a failure of such a background load stays silent.
   read.catch(() => {});
   return read;
+}
+
+/**
+ * A wish list as the store keeps it: a record whose item and rank lists are lists of records.
+ * An answer of any other shape is none at all, never stored half-formed.
+ */
+function readWishGiftInfo(value: unknown): WishGiftInfo | undefined {
+  const info = copyRecord<WishGiftInfo>(value);
+  if (!info) {
+    return undefined;
+  }
+  for (const field of ['wishGiftItemList', 'wishGiftRankList'] as const) {
+    if (info[field] === undefined || info[field] === null) {
+      continue;
+    }
+    if (!Array.isArray(info[field])) {
+      return undefined;
+    }
+    info[field] = recordsOf(info[field]);
+  }
+  return info;
 }
 
 function slotQuantity(slot: WishGiftSlot): number | string {
@@ -257,7 +278,7 @@ export function createWishGifts(
       answer();
     },
     error => answer(toastFailure(error, TEXT.wishFailed)),
-  );
+  ).catch(ignoreFault);
 }
 
 /**
@@ -274,7 +295,7 @@ export function getBlindBoxProfile(
         recordOf<Record<string, unknown>>(body.data).blindBoxProfile,
       );
       if (typeof callback === 'function') {
-        callback(listOf<DrawOption>(profile.drawOptionList), profile.drawDescrpUrl);
+        callback(recordsOf<DrawOption>(profile.drawOptionList), profile.drawDescrpUrl);
         return;
       }
       if (isRoomOnShow(roomId)) {
@@ -284,7 +305,7 @@ export function getBlindBoxProfile(
     error => {
       toastFailure(error);
     },
-  );
+  ).catch(ignoreFault);
 }
 
 /** One draw of a blind-box option; the callback gets the won prizes when there are any. */
@@ -323,7 +344,7 @@ export function lotteryBlindBox(
     error => {
       toastFailure(error);
     },
-  );
+  ).catch(ignoreFault);
 }
 
 /** The point in time a draw time denotes; unreadable times count as the oldest. */
@@ -379,7 +400,7 @@ export function getBlindBoxRecord(
       answer(null, ordered, records.length);
     },
     error => answer(toastFailure(error)),
-  );
+  ).catch(ignoreFault);
 }
 
 function priceValue(prize: DrawPrize): number {
@@ -411,5 +432,5 @@ export function getEuropeanKingRank(
       answer(null, entries);
     },
     error => answer(toastFailure(error)),
-  );
+  ).catch(ignoreFault);
 }

@@ -1,4 +1,5 @@
 // Small pieces every service reads answers and reports failures with, so each rule lives once.
+import { isPlainRecord } from '../constants';
 import { idSegment, SERVER_ERROR_TEXT } from '../net';
 import type { Id } from '../store';
 import { CustomToast } from '../ui';
@@ -59,9 +60,12 @@ export function isBalanceTooLow(code: unknown): boolean {
   return codeIs(code, BALANCE_TOO_LOW_CODE);
 }
 
+/** A plain object from outside; lists, dates and class instances are not records. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainRecord(value);
 }
+
+export { copyRecord, recordsOf } from '../constants';
 
 /** The value when it is a list, else an empty one. */
 export function listOf<T>(value: unknown): T[] {
@@ -82,3 +86,21 @@ export function wholeNumber(value: unknown): number {
 export function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
+
+/**
+ * Runs one piece of work whose fault must stay its own: a timer, a callback, one effect of a
+ * batch. What it throws is dropped here, so the work beside it still runs.
+ */
+export function isolated(work: () => void): void {
+  try {
+    work();
+  } catch {
+    // The piece fails alone; its own concern shows nothing more.
+  }
+}
+
+/**
+ * The end of a call nobody waits for: a fault in handling its own answer has nobody to tell, and
+ * must not surface as an unhandled rejection.
+ */
+export function ignoreFault(): void {}
