@@ -16,8 +16,12 @@ import {
   getNobleRankType,
   isNoShowChatType,
   isRouteName,
+  copyRecord,
   idText,
   isId,
+  isPlainRecord,
+  ownValue,
+  recordsOf,
   sameId,
 } from '.';
 
@@ -205,6 +209,36 @@ describe('routes and rank tabs', () => {
 test('offers the id helpers beside the tables', () => {
   expect(sameId(7, '7')).toBe(true);
   expect(sameId(undefined, undefined)).toBe(false);
+});
+
+describe('reading records from outside', () => {
+  test.each([
+    ['a literal', { a: 1 }, true],
+    ['JSON', JSON.parse('{"a":1}'), true],
+    ['a record without prototype', Object.create(null), true],
+    ['a list', [1], false],
+    ['a date', new Date(0), false],
+    ['a class instance', new (class Thing {})(), false],
+    ['a function', () => 1, false],
+    ['null', null, false],
+    ['text', 'a', false],
+  ])('%s is a record: %s', (_name, value, record) => {
+    expect(isPlainRecord(value)).toBe(record);
+    expect(recordsOf([value, 1, null])).toHaveLength(record ? 1 : 0);
+  });
+
+  test('a copy takes no key that could reach a prototype, and pollutes nothing', () => {
+    const hostile = JSON.parse(
+      '{"a":1,"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"prototype":2}',
+    );
+    const copy = copyRecord<Record<string, unknown>>(hostile);
+    expect(copy).toEqual({ a: 1 });
+    expect(Object.keys(copy ?? {})).toEqual(['a']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(ownValue({ a: 1 }, 'toString')).toBeUndefined();
+    expect(recordsOf('not a list')).toEqual([]);
+  });
 });
 
 describe('what counts as an id', () => {

@@ -90,19 +90,30 @@ export function cacheUserProfile(
   const key = profileBucketKey(roomId);
   // One read and one write of the whole map, so no other bucket's write is lost.
   const cache = Session.get(SESSION_KEYS.USER_PROFILES) ?? {};
-  const bucket: ProfileMap = { ...cache[key] };
+  // Keyed through a map: a user id such as "__proto__" stays an ordinary key.
+  const bucket = new Map(Object.entries(recordOf<ProfileMap>(ownValue(cache, key))));
   profiles.forEach(profile => {
-    const userId = idText(profile?.userInfo?.userId);
-    if (userId !== undefined) {
-      bucket[userId] = profile;
+    const userId = isPlainRecord(profile) ? idText(profile.userInfo?.userId) : undefined;
+    if (userId !== undefined && canBeCached(profile)) {
+      bucket.set(userId, profile);
     }
   });
-  Session.set(SESSION_KEYS.USER_PROFILES, { ...cache, [key]: bucket });
+  Session.set(SESSION_KEYS.USER_PROFILES, { ...cache, [key]: Object.fromEntries(bucket) });
+}
+
+// A profile the cache cannot hold as text (nested past what JSON writes) is not cached, alone.
+function canBeCached(profile: UserProfile): boolean {
+  try {
+    JSON.stringify(profile);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The room's bucket, a fresh copy on every read. */
 export function getCacheUserProfile(roomId: Id | null | undefined): ProfileMap {
-  return Session.get(SESSION_KEYS.USER_PROFILES)?.[profileBucketKey(roomId)] ?? {};
+  return recordOf<ProfileMap>(ownValue(Session.get(SESSION_KEYS.USER_PROFILES), profileBucketKey(roomId)));
 }
 
 export function clearnCacheUserProfile(): void {

@@ -332,7 +332,7 @@ export function lotteryBlindBox(
         return;
       }
       getCurrentUserBlance();
-      const prizes = listOf<DrawPrize>(recordOf<Record<string, unknown>>(body.data).drawResult);
+      const prizes = recordsOf<DrawPrize>(recordOf<Record<string, unknown>>(body.data).drawResult);
       if (prizes.length === 0) {
         CustomToast.message(TEXT.prizeInBackpack, DRAW_TOAST_MS);
         return;
@@ -376,7 +376,7 @@ export function getBlindBoxRecord(
   const answer = optionalCallback(callback);
   Request({ url: endpoints.latteryRecord, params: { recordType, skip, limit } }).then(
     body => {
-      const records = listOf<Record<string, unknown>>(
+      const records = recordsOf<Record<string, unknown>>(
         recordOf<Record<string, unknown>>(body.data).drawRecordList,
       );
       const rows: DrawRecordRow[] = [];
@@ -385,9 +385,9 @@ export function getBlindBoxRecord(
         if (recordType === EVERYONES_RECORDS && !record.userProfile) {
           return;
         }
-        listOf<DrawPrize>(record.drawResult).forEach(prize => {
+        recordsOf<DrawPrize>(record.drawResult).forEach(prize => {
           rows.push({
-            ...recordOf<DrawPrize>(prize),
+            ...copyRecord<DrawPrize>(prize),
             userProfile: record.userProfile as UserProfile | undefined,
             time: record.drawCt,
           });
@@ -416,14 +416,13 @@ export function getEuropeanKingRank(
   const answer = optionalCallback(callback);
   Request({ url: endpoints.europeanKingRank, params: { skip, limit: LUCKY_DOG_PAGE } }).then(
     body => {
-      const entries = listOf<LuckyDogEntry>(
+      const entries = recordsOf<LuckyDogEntry>(
         recordOf<Record<string, unknown>>(body.data).luckyDogRankList,
       )
-        .map(entry => recordOf<LuckyDogEntry>(entry))
-        .filter(entry => listOf(entry.drawResult).length > 0)
+        .filter(entry => recordsOf(entry.drawResult).length > 0)
         .map(entry => ({
-          ...entry,
-          drawResult: listOf<DrawPrize>(entry.drawResult)
+          ...copyRecord<LuckyDogEntry>(entry),
+          drawResult: recordsOf<DrawPrize>(entry.drawResult)
             .map((prize, index) => ({ prize, index, price: priceValue(prize) }))
             .sort((a, b) => (b.price === a.price ? a.index - b.index : b.price > a.price ? 1 : -1))
             .slice(0, LUCKY_DOG_PRIZES)

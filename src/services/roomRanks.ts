@@ -313,7 +313,9 @@ export function getVipUsers(
         }
         return;
       }
-      const rows = recordsOf<UserProfile>(data.userProfileList);
+      const rows = recordsOf<UserProfile>(data.userProfileList).map(
+        row => copyRecord<UserProfile>(row) ?? {},
+      );
       const ids: Id[] = [];
       rows.forEach(row => {
         const id = idText(row.userInfo?.userId);
@@ -329,11 +331,17 @@ export function getVipUsers(
         const found = profilesById(profiles);
         const merged = rows.map(row => {
           const profile = found.get(idText(row.userInfo?.userId) ?? '');
-          return profile ? { ...row, ...profile } : row;
+          return profile ? { ...row, ...copyRecord<UserProfile>(profile) } : row;
         });
         const mine = mineId === undefined ? undefined : found.get(mineId);
         const fullMeta: VipUsersMeta = mine
-          ? { ...meta, currentUserProfile: { ...meta.currentUserProfile, ...mine } }
+          ? {
+              ...meta,
+              currentUserProfile: {
+                ...copyRecord<UserProfile>(meta.currentUserProfile),
+                ...copyRecord<UserProfile>(mine),
+              },
+            }
           : meta;
         if (isRoomOnShow(roomId)) {
           STORE.dispatch({ type: ActionTypes.ADD_VIP_USERS, data: merged, meta: fullMeta });

@@ -1,5 +1,5 @@
 // Small pieces every service reads answers and reports failures with, so each rule lives once.
-import { isPlainRecord } from '../constants';
+import { isPlainRecord, isPrototypeKey } from '../constants';
 import { idSegment, SERVER_ERROR_TEXT } from '../net';
 import type { Id } from '../store';
 import { CustomToast } from '../ui';
@@ -82,9 +82,14 @@ export function wholeNumber(value: unknown): number {
   return parseInt(String(value), 10);
 }
 
-/** A fresh copy through JSON, so views holding the old record see a change. */
+/**
+ * A fresh copy through JSON, so views holding the old record see a change. Keys that could reach
+ * a prototype are left out at every depth.
+ */
 export function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
+  return JSON.parse(JSON.stringify(value), (key, field: unknown) =>
+    isPrototypeKey(key) ? undefined : field,
+  ) as T;
 }
 
 /**

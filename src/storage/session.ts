@@ -12,9 +12,18 @@ export class SessionStore<V extends object = SessionValues> {
     return text === undefined ? undefined : (JSON.parse(text) as V[K]);
   }
 
-  /** An absent value leaves the key present with nothing stored. */
+  /**
+   * An absent value leaves the key present with nothing stored. A value that cannot become JSON
+   * text (a cycle, nesting deeper than JSON writes) is refused, and the key keeps what it held.
+   */
   set<K extends keyof V & string>(key: K, value: V[K]): this {
-    this.data.set(key, JSON.stringify(value) as string | undefined);
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value) as string | undefined;
+    } catch {
+      return this;
+    }
+    this.data.set(key, text);
     return this;
   }
 
