@@ -24,7 +24,14 @@ export * from './ranks';
 export * from './events';
 export { clearConsole, formatBigValue, safeJSONParse } from './utils';
 export { idText, isId, sameId, type Id } from './ids';
-export { copyRecord, isPlainRecord, isPrototypeKey, ownValue, recordsOf } from './records';
+export {
+  copyRecord,
+  isPlainRecord,
+  isPrototypeKey,
+  ownValue,
+  recordCopiesOf,
+  recordsOf,
+} from './records';
 
 /** The shared vocabulary tables in one record. */
 export const AppConstants = Object.freeze({

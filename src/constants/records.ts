@@ -40,6 +40,11 @@ export function recordsOf<T extends object = Record<string, unknown>>(value: unk
   return Array.isArray(value) ? (value.filter(isPlainRecord) as T[]) : [];
 }
 
+/** Copies of the plain-record entries of a list, without prototype keys; empty for anything else. */
+export function recordCopiesOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return recordsOf(value).map(entry => copyRecord<T>(entry) as T);
+}
+
 /** The own value under a key of a record, never one its prototype lends. */
 export function ownValue(record: unknown, key: string): unknown {
   return isPlainRecord(record) && Object.prototype.hasOwnProperty.call(record, key)

@@ -16,7 +16,7 @@ import { getBlindBoxProfile, getWishGifts } from './roomGifts';
 import { currentUserId, isRoomOnShow } from './roomGuard';
 import { getRoomAdmins } from './roomManage';
 import { getHourContributeRank, getRoomRank, getVipUsers } from './roomRanks';
-import { copyRecord, deepCopy, ignoreFault, isRecord, recordsOf } from './serviceKit';
+import { copyRecord, deepCopy, ignoreFault, isRecord, recordCopiesOf, recordsOf } from './serviceKit';
 import { pollingRoomSeatUserStatus, setMineMicDefaultStatus } from './SeatService';
 import {
   cacheUserProfile,
@@ -52,7 +52,7 @@ function channelOf(body: ResponseBody): VoiceChannel {
     }
   }
   if (channel.voiceStreamerInfoList !== undefined) {
-    channel.voiceStreamerInfoList = recordsOf<VoiceStreamerInfo>(channel.voiceStreamerInfoList);
+    channel.voiceStreamerInfoList = recordCopiesOf<VoiceStreamerInfo>(channel.voiceStreamerInfoList);
   }
   return channel;
 }

@@ -30,6 +30,7 @@ import {
   isBalanceTooLow,
   listOf,
   optionalCallback,
+  recordCopiesOf,
   recordOf,
   recordsOf,
   toastFailure,
@@ -113,7 +114,7 @@ function giftListOf(answer: ResponseBody | Error | undefined): GiftInfo[] {
   if (answer instanceof Error || !answer) {
     return [];
   }
-  return recordsOf<GiftInfo>(recordOf<Record<string, unknown>>(answer.data).giftList);
+  return recordCopiesOf<GiftInfo>(recordOf<Record<string, unknown>>(answer.data).giftList);
 }
 
 /**
@@ -167,7 +168,7 @@ export function getMyPackageGifts(_ignored?: unknown, callback?: PackageGiftsCal
   const hasCallback = typeof callback === 'function';
   Request({ url: endpoints.myGifts, params: { ...BACKPACK_QUERY } }).then(
     body => {
-      const kept = recordsOf<PackageGift>(recordOf<Record<string, unknown>>(body.data).giftStore).filter(
+      const kept = recordCopiesOf<PackageGift>(recordOf<Record<string, unknown>>(body.data).giftStore).filter(
         entry => quantityOf(entry) > 0,
       );
       STORE.dispatch({ type: ActionTypes.SET_MY_PACKAGE_GIFTS, data: kept, refresh: true });
@@ -235,7 +236,7 @@ function readWishGiftInfo(value: unknown): WishGiftInfo | undefined {
     if (!Array.isArray(info[field])) {
       return undefined;
     }
-    info[field] = recordsOf(info[field]);
+    info[field] = recordCopiesOf(info[field]);
   }
   return info;
 }

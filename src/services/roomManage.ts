@@ -12,8 +12,8 @@ import {
   codeIs,
   ignoreFault,
   optionalCallback,
+  recordCopiesOf,
   recordOf,
-  recordsOf,
   sendWithPathId,
   toastFailure,
 } from './serviceKit';
@@ -84,7 +84,7 @@ export function getRoomAdmins(roomId: Id | null | undefined): void {
       }
       STORE.dispatch({
         type: ActionTypes.SET_ROOM_ADMINS,
-        data: recordsOf<RoomGuardian>(recordOf<Record<string, unknown>>(body.data).roomGuardianList),
+        data: recordCopiesOf<RoomGuardian>(recordOf<Record<string, unknown>>(body.data).roomGuardianList),
       });
     },
     () => {},

@@ -5,7 +5,7 @@ import { TIMER_NAMES, Timers } from '../storage';
 import { STORE, type Id, type ResponseBody, type SeatQueueEntry, type UserProfile } from '../store';
 import { CustomToast } from '../ui';
 import { currentRoomDetails, isRoomOnShow } from './roomGuard';
-import { failureOf, recordOf, recordsOf, sendWithPathId, toastFailure } from './serviceKit';
+import { failureOf, recordCopiesOf, recordOf, sendWithPathId, toastFailure } from './serviceKit';
 import { getUserProfiles } from './UserService';
 
 export const APPLY_SEAT_PERIOD_MS = 3000;
@@ -54,7 +54,7 @@ export function getRoomSeatsQueue(
   return readQueue(roomId).then(
     (body: ResponseBody) => {
       // Only records are applicants; anything else in the list is skipped.
-      const entries = recordsOf<SeatQueueEntry>(recordOf<Record<string, unknown>>(body.data).roomSpeakerSeatQueueList);
+      const entries = recordCopiesOf<SeatQueueEntry>(recordOf<Record<string, unknown>>(body.data).roomSpeakerSeatQueueList);
       const meta = recordOf<Record<string, unknown>>(body.meta);
       const userIds = entries
         .map(entry => entry.userId)

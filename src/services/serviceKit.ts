@@ -65,7 +65,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return isPlainRecord(value);
 }
 
-export { copyRecord, recordsOf } from '../constants';
+export { copyRecord, recordCopiesOf, recordsOf } from '../constants';
 
 /** The value when it is a list, else an empty one. */
 export function listOf<T>(value: unknown): T[] {
