@@ -1,5 +1,5 @@
 // Small pieces every service reads answers and reports failures with, so each rule lives once.
-import { isPlainRecord, isPrototypeKey } from '../constants';
+import { copyRecord, isPlainRecord, isPrototypeKey } from '../constants';
 import { idSegment, SERVER_ERROR_TEXT } from '../net';
 import type { Id } from '../store';
 import { CustomToast } from '../ui';
@@ -84,12 +84,17 @@ export function wholeNumber(value: unknown): number {
 
 /**
  * A fresh copy through JSON, so views holding the old record see a change. Keys that could reach
- * a prototype are left out at every depth.
+ * a prototype are left out at every depth. A record JSON cannot write (nested past what it writes)
+ * is copied one level deep instead: still a new record, and no later refresh fails on it.
  */
 export function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value), (key, field: unknown) =>
-    isPrototypeKey(key) ? undefined : field,
-  ) as T;
+  try {
+    return JSON.parse(JSON.stringify(value), (key, field: unknown) =>
+      isPrototypeKey(key) ? undefined : field,
+    ) as T;
+  } catch {
+    return (Array.isArray(value) ? [...value] : copyRecord(value) ?? value) as T;
+  }
 }
 
 /**
