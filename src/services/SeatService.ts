@@ -1,11 +1,11 @@
-import { copyRecord, idText, isId, isPlainRecord, ownValue, recordsOf, ROOM_SEAT_STATUS, sameId } from '../constants';
+import { copyRecord, idText, isId, recordsOf, ROOM_SEAT_STATUS, sameId } from '../constants';
 import { closeMIC, downMicSeat } from '../host';
 import { SESSION_KEYS, Session, TIMER_NAMES, Timers } from '../storage';
 import { STORE, type Id, type RoomSeat, type UserOnlineInfo, type UserProfile } from '../store';
 import { queryMutePermission } from './micSwitch';
 import { currentUserId, isRoomOnShow } from './roomGuard';
 import {
-  getCacheUserProfile,
+  getCachedUserProfile,
   getUserOnLineStatus,
   getUserOnLineStatusSync,
   getUserProfiles,
@@ -176,7 +176,6 @@ async function completeSeats(roomId: Id | undefined, seats: RoomSeat[]): Promise
   const order = ++lastSeatListStarted;
   const me = myIdText();
   const previous = STORE.getState().voiceLive.roomSeats;
-  const cached = getCacheUserProfile(roomId);
   // Only records are seats; a seat's ids are ids or absent, so nothing later trips over them.
   const list = recordsOf<RoomSeat>(seats).map(readSeat);
   const seatedUsers: Id[] = [];
@@ -188,9 +187,9 @@ async function completeSeats(roomId: Id | undefined, seats: RoomSeat[]): Promise
     }
     const userId = seat.userId as Id;
     seatedUsers.push(userId);
-    const profile = ownValue(cached, String(userId));
-    if (isPlainRecord(profile)) {
-      seat.userProfile = profile as UserProfile;
+    const profile = getCachedUserProfile(roomId, userId);
+    if (profile) {
+      seat.userProfile = profile;
     } else {
       missingUsers.push(userId);
     }

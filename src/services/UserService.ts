@@ -1,4 +1,4 @@
-import { idText, isPlainRecord, ownValue } from '../constants';
+import { idText, isPlainRecord, safeJSONParse } from '../constants';
 import { gotoRecharge, updateCurrentUserBalance } from '../host';
 import {
   endpoints,
@@ -80,6 +80,60 @@ function roomQueryId(roomId: Id | null | undefined): Id | undefined {
     : (roomId as Id);
 }
 
+// The cache is kept in the session as the JSON text of the whole map, so no reader shares an object
+// with it. Reading it whole for every batch parsed every cached profile; instead its text is indexed
+// once per change, each profile kept as its own JSON text, and a reader parses only the profiles it
+// asks for: still a fresh copy on every read.
+interface ProfileIndex {
+  /** The session text this index was made from. */
+  text: string | undefined;
+  /** Bucket key -> user id -> the profile's JSON text. */
+  buckets: Map<string, Map<string, string>>;
+}
+
+let profileIndex: ProfileIndex = { text: undefined, buckets: new Map() };
+
+function profileText(profile: unknown): string | undefined {
+  try {
+    return JSON.stringify(profile);
+  } catch {
+    // Nested past what JSON writes: such a profile is not cached, alone.
+    return undefined;
+  }
+}
+
+function indexOf(map: unknown): Map<string, Map<string, string>> {
+  const buckets = new Map<string, Map<string, string>>();
+  for (const [key, bucket] of Object.entries(recordOf<Record<string, unknown>>(map))) {
+    const entries = new Map<string, string>();
+    for (const [userId, profile] of Object.entries(recordOf<Record<string, unknown>>(bucket))) {
+      const text = isPlainRecord(profile) ? profileText(profile) : undefined;
+      if (text !== undefined) {
+        entries.set(userId, text);
+      }
+    }
+    buckets.set(key, entries);
+  }
+  return buckets;
+}
+
+/** The index of the session's cache as it is now; rebuilt only when the session's text changed. */
+function currentProfileIndex(): Map<string, Map<string, string>> {
+  const text = Session.text(SESSION_KEYS.USER_PROFILES);
+  if (text !== profileIndex.text) {
+    profileIndex = { text, buckets: indexOf(safeJSONParse(text)) };
+  }
+  return profileIndex.buckets;
+}
+
+function mapText(buckets: Map<string, Map<string, string>>): string {
+  const bucketTexts = [...buckets].map(([key, bucket]) => {
+    const entries = [...bucket].map(([userId, text]) => `${JSON.stringify(userId)}:${text}`);
+    return `${JSON.stringify(key)}:{${entries.join(',')}}`;
+  });
+  return `{${bucketTexts.join(',')}}`;
+}
+
 export function cacheUserProfile(
   profiles: UserProfile[] | null | undefined,
   roomId: Id | null | undefined,
@@ -88,32 +142,46 @@ export function cacheUserProfile(
     return;
   }
   const key = profileBucketKey(roomId);
-  // One read and one write of the whole map, so no other bucket's write is lost.
-  const cache = Session.get(SESSION_KEYS.USER_PROFILES) ?? {};
-  // Keyed through a map: a user id such as "__proto__" stays an ordinary key.
-  const bucket = new Map(Object.entries(recordOf<ProfileMap>(ownValue(cache, key))));
+  // One read and one write of the whole map, so no other bucket's write is lost. Keyed through
+  // maps: a user id such as "__proto__" stays an ordinary key.
+  const buckets = new Map(currentProfileIndex());
+  const bucket = new Map(buckets.get(key));
   profiles.forEach(profile => {
     const userId = isPlainRecord(profile) ? idText(profile.userInfo?.userId) : undefined;
-    if (userId !== undefined && canBeCached(profile)) {
-      bucket.set(userId, profile);
+    const text = userId === undefined ? undefined : profileText(profile);
+    if (userId !== undefined && text !== undefined) {
+      bucket.set(userId, text);
     }
   });
-  Session.set(SESSION_KEYS.USER_PROFILES, { ...cache, [key]: Object.fromEntries(bucket) });
+  buckets.set(key, bucket);
+  const text = mapText(buckets);
+  Session.setText(SESSION_KEYS.USER_PROFILES, text);
+  profileIndex = { text, buckets };
 }
 
-// A profile the cache cannot hold as text (nested past what JSON writes) is not cached, alone.
-function canBeCached(profile: UserProfile): boolean {
-  try {
-    JSON.stringify(profile);
-    return true;
-  } catch {
-    return false;
-  }
+/** The cached profile of one user for the room, a fresh copy on every read. */
+export function getCachedUserProfile(
+  roomId: Id | null | undefined,
+  userId: unknown,
+): UserProfile | undefined {
+  const id = idText(userId);
+  const text = id === undefined ? undefined : currentProfileIndex().get(profileBucketKey(roomId))?.get(id);
+  return text === undefined ? undefined : (JSON.parse(text) as UserProfile);
 }
 
 /** The room's bucket, a fresh copy on every read. */
 export function getCacheUserProfile(roomId: Id | null | undefined): ProfileMap {
-  return recordOf<ProfileMap>(ownValue(Session.get(SESSION_KEYS.USER_PROFILES), profileBucketKey(roomId)));
+  const bucket = currentProfileIndex().get(profileBucketKey(roomId));
+  const copy: ProfileMap = {};
+  bucket?.forEach((text, userId) => {
+    Object.defineProperty(copy, userId, {
+      value: JSON.parse(text) as UserProfile,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  });
+  return copy;
 }
 
 export function clearnCacheUserProfile(): void {
@@ -144,14 +212,12 @@ function splitByCache(
   userIds: Id[],
   roomId: Id | null | undefined,
 ): { cached: UserProfile[]; missing: Id[] } {
-  const bucket = getCacheUserProfile(roomId);
   const cached: UserProfile[] = [];
   const missing: Id[] = [];
   userIds.forEach(userId => {
-    const id = idText(userId);
-    const profile = id === undefined ? undefined : ownValue(bucket, id);
-    if (isPlainRecord(profile)) {
-      cached.push(profile as UserProfile);
+    const profile = getCachedUserProfile(roomId, userId);
+    if (profile) {
+      cached.push(profile);
     } else {
       missing.push(userId);
     }

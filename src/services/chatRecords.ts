@@ -1,7 +1,7 @@
 // The door of every chat message from the host (live, history, site-wide batches): each message is
 // read on its own into a record of the shapes the intakes rely on, so a malformed one costs only
 // itself and nothing half-formed reaches the timers, the callbacks or the store.
-import { copyRecord, isId, recordsOf, safeJSONParse } from '../constants';
+import { copyRecord, isId, isPlainRecord, isPrototypeKey, recordsOf, safeJSONParse } from '../constants';
 import type { ChatGiftDetail, ChatMessage } from '../store';
 import { readWholeNumber } from './messageSeq';
 
@@ -40,13 +40,21 @@ export function isChatSeq(value: unknown): value is number | string {
   return (typeof value === 'number' || typeof value === 'string') && readWholeNumber(value) !== undefined;
 }
 
-function readDetailEntry(value: unknown): ChatGiftDetail | undefined {
-  const entry = copyRecord<Record<string, unknown>>(value);
-  if (!entry) {
-    return undefined;
+// The detail is parsed here, so its records are fresh: they are mended in place, not copied.
+function mendDetailEntry(entry: Record<string, unknown>): ChatGiftDetail {
+  for (const key of Object.keys(entry)) {
+    if (isPrototypeKey(key)) {
+      delete entry[key];
+    }
   }
-  DETAIL_ID_FIELDS.forEach(field => dropUnless(entry, field, isId));
+  for (const field of DETAIL_ID_FIELDS) {
+    dropUnless(entry, field, isId);
+  }
   return entry as ChatGiftDetail;
+}
+
+function isRecordValue(value: unknown): boolean {
+  return isPlainRecord(value);
 }
 
 /**
@@ -54,30 +62,71 @@ function readDetailEntry(value: unknown): ChatGiftDetail | undefined {
  * one. Its ids are ids or absent, its lists are lists of records (empty when the field was no list).
  */
 export function parseGiftDetail(text: unknown): ChatGiftDetail | undefined {
-  const detail = readDetailEntry(safeJSONParse<unknown>(typeof text === 'string' ? text : undefined));
-  if (!detail) {
+  const parsed = safeJSONParse<unknown>(typeof text === 'string' ? text : undefined);
+  if (!isPlainRecord(parsed)) {
     return undefined;
   }
-  const fields = detail as Record<string, unknown>;
-  DETAIL_LIST_FIELDS.forEach(field => {
+  const detail = mendDetailEntry(parsed);
+  const fields = parsed;
+  for (const field of DETAIL_LIST_FIELDS) {
     if (fields[field] !== undefined) {
-      fields[field] = recordsOf(fields[field])
-        .map(readDetailEntry)
-        .filter((entry): entry is ChatGiftDetail => entry !== undefined);
+      fields[field] = recordsOf(fields[field]).map(mendDetailEntry);
     }
-  });
-  dropUnless(fields, 'luckyGiftInfo', value => copyRecord(value) !== undefined);
+  }
+  dropUnless(fields, 'luckyGiftInfo', isRecordValue);
   return detail;
 }
 
-/** One chat message as the intakes read it, or undefined when it is no record at all. */
+function fits(record: Record<string, unknown>, field: string, keep: (value: unknown) => boolean): boolean {
+  return record[field] === undefined || keep(record[field]);
+}
+
+function allFit(
+  record: Record<string, unknown>,
+  fields: readonly string[],
+  keep: (value: unknown) => boolean,
+): boolean {
+  for (const field of fields) {
+    if (!fits(record, field, keep)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function isClean(message: Record<string, unknown>): boolean {
+  for (const key in message) {
+    if (isPrototypeKey(key)) {
+      return false;
+    }
+  }
+  return (
+    allFit(message, MESSAGE_ID_FIELDS, isId) &&
+    allFit(message, MESSAGE_TEXT_FIELDS, isText) &&
+    fits(message, 'chatSSeq', isChatSeq) &&
+    fits(message, 'chatCT', isTime)
+  );
+}
+
+/**
+ * One chat message as the intakes read it, or undefined when it is no record at all. A message
+ * that already fits is handed on as it came (the intakes copy before they change anything); one
+ * that does not is copied and mended.
+ */
 export function readChatMessage(value: unknown): ChatMessage | undefined {
-  const message = copyRecord<Record<string, unknown>>(value);
-  if (!message) {
+  if (!isPlainRecord(value)) {
     return undefined;
   }
-  MESSAGE_ID_FIELDS.forEach(field => dropUnless(message, field, isId));
-  MESSAGE_TEXT_FIELDS.forEach(field => dropUnless(message, field, isText));
+  if (isClean(value)) {
+    return value as ChatMessage;
+  }
+  const message = copyRecord<Record<string, unknown>>(value) as Record<string, unknown>;
+  for (const field of MESSAGE_ID_FIELDS) {
+    dropUnless(message, field, isId);
+  }
+  for (const field of MESSAGE_TEXT_FIELDS) {
+    dropUnless(message, field, isText);
+  }
   dropUnless(message, 'chatSSeq', isChatSeq);
   dropUnless(message, 'chatCT', isTime);
   return message as ChatMessage;

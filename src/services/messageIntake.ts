@@ -5,7 +5,6 @@ import {
   idText,
   isNoShowChatType,
   isPlainRecord,
-  ownValue,
   sameId,
 } from '../constants';
 import { refreshRoomHotValues } from '../host';
@@ -23,7 +22,7 @@ import {
   removeFromApplyQueue,
 } from './SeatService';
 import {
-  getCacheUserProfile,
+  getCachedUserProfile,
   getUserProfiles,
   updateCurrentUserInfo,
 } from './UserService';
@@ -76,27 +75,52 @@ function takeUserFields(row: ChatMessage, profile: UserProfile): void {
   }
 }
 
+/** Where profiles are looked up: the fetched ones of a batch, or the room's cache. */
+interface ProfileLookup {
+  get(userId: string): UserProfile | undefined;
+}
+
+/** The room's cached profiles as one batch reads them: only the ids it names, each once. */
+class CachedProfiles implements ProfileLookup {
+  private readonly read = new Map<string, UserProfile | undefined>();
+
+  constructor(private readonly roomId: Id | null | undefined) {}
+
+  get(userId: string): UserProfile | undefined {
+    if (!this.read.has(userId)) {
+      this.read.set(userId, getCachedUserProfile(this.roomId, userId));
+    }
+    return this.read.get(userId);
+  }
+}
+
+function receiveFrom(
+  copy: ChatMessage,
+  userId: string | undefined,
+  profiles: ProfileLookup,
+  missing: string[] | undefined,
+): void {
+  if (userId === undefined) {
+    return;
+  }
+  const profile = profiles.get(userId);
+  if (profile) {
+    copy.receiveUserProfile = profile;
+  } else {
+    missing?.push(userId);
+  }
+}
+
 /** Receivers from a profile lookup: mass entries, then `recvUserId`, then `streamerUserId`, which wins. */
 function attachReceivers(
   copy: ChatMessage,
-  lookup: (userId: string) => UserProfile | undefined,
-  onMissing?: (userId: string) => void,
+  profiles: ProfileLookup,
+  missing?: string[],
 ): void {
   const gift = copy.gift;
   if (!gift) {
     return;
   }
-  const receiveFrom = (userId: string | undefined) => {
-    if (userId === undefined) {
-      return;
-    }
-    const profile = lookup(userId);
-    if (profile) {
-      copy.receiveUserProfile = profile;
-    } else {
-      onMissing?.(userId);
-    }
-  };
   if (copy.chatType === T.GIFT_MASS) {
     if (Array.isArray(gift.detailList)) {
       gift.detailList = gift.detailList.map(entry => {
@@ -104,18 +128,18 @@ function attachReceivers(
         if (receiver === undefined) {
           return entry;
         }
-        const profile = lookup(receiver);
+        const profile = profiles.get(receiver);
         if (profile) {
           return { ...entry, receiveUserProfile: profile };
         }
-        onMissing?.(receiver);
+        missing?.push(receiver);
         return entry;
       });
     }
   } else {
-    receiveFrom(idText(gift.recvUserId));
+    receiveFrom(copy, idText(gift.recvUserId), profiles, missing);
   }
-  receiveFrom(idText(gift.streamerUserId));
+  receiveFrom(copy, idText(gift.streamerUserId), profiles, missing);
 }
 
 /**
@@ -126,13 +150,8 @@ export function formatMessage(
   roomId: Id | null | undefined,
   messages: readonly ChatMessage[],
 ): FormattedMessages {
-  const cache = getCacheUserProfile(roomId) ?? {};
-  const lookup = (userId: string): UserProfile | undefined => {
-    const profile = ownValue(cache, userId);
-    return isPlainRecord(profile) ? (profile as UserProfile) : undefined;
-  };
+  const cache = new CachedProfiles(roomId);
   const noUserProfilesIds = new Set<string>();
-  const addMissing = (userId: string) => noUserProfilesIds.add(userId);
   let missingSender = false;
   const msgsFormat: ChatMessage[] = [];
   for (const message of messages) {
@@ -144,7 +163,7 @@ export function formatMessage(
       }
       copy.gift = parseGiftDetail(copy.chatGiftDetail);
       const sender = idText(copy.userId);
-      const profile = sender === undefined ? undefined : lookup(sender);
+      const profile = sender === undefined ? undefined : cache.get(sender);
       const missing: string[] = [];
       let noSender = false;
       if (profile && !alwaysRefetchSender(copy.chatType)) {
@@ -155,8 +174,10 @@ export function formatMessage(
       } else {
         missing.push(sender);
       }
-      attachReceivers(copy, lookup, userId => missing.push(userId));
-      missing.forEach(addMissing);
+      attachReceivers(copy, cache, missing);
+      for (const userId of missing) {
+        noUserProfilesIds.add(userId);
+      }
       missingSender ||= noSender;
       msgsFormat.push(copy);
     } catch {
@@ -205,7 +226,7 @@ export function withFetchedProfiles(
   if (profile) {
     copy.userProfile = profile;
   }
-  attachReceivers(copy, userId => profiles.get(userId));
+  attachReceivers(copy, profiles);
   return copy;
 }
 
@@ -259,6 +280,10 @@ export function saveFocusMsg(
   });
 }
 
+function notify(name: string, ...payload: unknown[]): void {
+  DeviceEventEmitter.emit(name, ...payload);
+}
+
 /** Announcements, combos and follow rows of one batch, once its profiles are known. */
 function announceBatch(
   roomId: Id | undefined,
@@ -286,12 +311,12 @@ function announceBatch(
   const expandedGifts = formateRandomGiftMsgs(gifts);
   const msgs = [...expandedGifts, ...entries, ...freeGifts];
   if (msgs.length > 0) {
-    isolated(() => DeviceEventEmitter.emit(EVENT_NAME.NOTIFY_MSG, { roomId, msgs }));
+    isolated(notify, EVENT_NAME.NOTIFY_MSG, { roomId, msgs });
   }
   if (expandedGifts.length > 0) {
-    isolated(() => groupNewGiftMsgs(expandedGifts));
+    isolated(groupNewGiftMsgs, expandedGifts);
   }
-  isolated(() => saveFocusMsg(follows));
+  isolated(saveFocusMsg, follows);
 }
 
 /** Fetches the new admins' profiles, takes the current user's, and reloads the admins. */
@@ -318,6 +343,51 @@ function refreshAdmins(roomId: Id, messages: readonly ChatMessage[]): void {
   getRoomAdmins(roomId);
 }
 
+function sentByUser(messages: readonly ChatMessage[], userId: Id | undefined): boolean {
+  for (const message of messages) {
+    if (sameId(message.userId, userId)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function firstAbout(
+  messages: readonly ChatMessage[],
+  field: 'blockedUserId' | 'invitedUserId',
+  userId: Id | undefined,
+): ChatMessage | undefined {
+  for (const message of messages) {
+    if (sameId(message.gift?.[field], userId)) {
+      return message;
+    }
+  }
+  return undefined;
+}
+
+/** Whether a message of the batch sends a gift the wish list names. */
+function sendsWishedGift(messages: readonly ChatMessage[], wishGiftItemList: unknown): boolean {
+  const wished = new Set<string>();
+  for (const item of recordsOf<WishGiftItem>(wishGiftItemList)) {
+    const id = idText(item.giftId);
+    if (id !== undefined) {
+      wished.add(id);
+    }
+  }
+  if (wished.size === 0) {
+    return false;
+  }
+  for (const message of messages) {
+    const giftId = idText(message.gift?.giftId);
+    if (giftId !== undefined && wished.has(giftId)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+const NONE: readonly ChatMessage[] = [];
+
 /** The side effect of each room-event chat type, each at most once per batch (microphone ones per message). */
 function runSideEffects(roomId: Id, messages: readonly ChatMessage[]): void {
   const me = currentUserId();
@@ -334,86 +404,51 @@ function runSideEffects(roomId: Id, messages: readonly ChatMessage[]): void {
       byType.set(message.chatType, [message]);
     }
   }
-  const ofType = (chatType: unknown) => byType.get(chatType) ?? [];
+  // Each effect runs on its own: one that fails must not keep the others or the rows from coming.
   // A gift for a wished item and a wish-list change in one batch refresh the list once.
   let wishRefreshed = false;
-  const refreshWishList = () => {
-    if (!wishRefreshed) {
+  if (byType.has(T.GIFT)) {
+    if (streamerKnown && sendsWishedGift(messages, state.wishGiftInfo?.wishGiftItemList)) {
       wishRefreshed = true;
-      getWishGifts({ roomId, streamerId }, true);
+      isolated(getWishGifts, { roomId, streamerId }, true);
     }
-  };
-
-  // Each effect runs on its own: one that fails must not keep the others or the rows from coming.
-  if (ofType(T.GIFT).length > 0) {
-    isolated(() => {
-      const wished = new Set(
-        recordsOf<WishGiftItem>(state.wishGiftInfo?.wishGiftItemList)
-          .map(item => idText(item.giftId))
-          .filter((id): id is string => id !== undefined),
-      );
-      if (streamerKnown && wished.size > 0) {
-        const wishedGiftSent = messages.some(message => {
-          const giftId = idText(message.gift?.giftId);
-          return giftId !== undefined && wished.has(giftId);
-        });
-        if (wishedGiftSent) {
-          refreshWishList();
-        }
-      }
-    });
-    if (messages.some(message => sameId(message.userId, me))) {
-      isolated(() => getMyPackageGifts(true));
+    if (sentByUser(messages, me)) {
+      isolated(getMyPackageGifts, true);
     }
     if (state.currentRoomDetails?.voiceChannelInfo?.channelType === 102) {
       isolated(refreshRoomHotValues);
     }
   }
-  const newAdmins = ofType(T.SETED_ADMIN);
-  if (newAdmins.length > 0) {
-    isolated(() => refreshAdmins(roomId, newAdmins));
+  const newAdmins = byType.get(T.SETED_ADMIN);
+  if (newAdmins) {
+    isolated(refreshAdmins, roomId, newAdmins);
   }
-  for (const message of ofType(T.MUTE_PERMISSION)) {
+  for (const message of byType.get(T.MUTE_PERMISSION) ?? NONE) {
     const aboutMe = sameId(message.gift?.muteUserId, me);
     if (sameId(message.userId, me) || !aboutMe) {
-      isolated(() => pollingRoomSeatUserStatus({ roomId, quick: true }));
+      isolated(pollingRoomSeatUserStatus, { roomId, quick: true });
     } else {
-      isolated(() => onSwitchMineMicStatus(message.gift?.muteStatus === 101));
+      isolated(onSwitchMineMicStatus, message.gift?.muteStatus === 101);
     }
   }
-  if (ofType(T.LIVE_UPDATE).length > 0) {
-    isolated(() => onlyRefreshLiveInfo(roomId));
+  if (byType.has(T.LIVE_UPDATE)) {
+    isolated(onlyRefreshLiveInfo, roomId);
   }
-  if (ofType(T.WISH_GIGT_UPDATE).length > 0 && streamerKnown) {
-    isolated(refreshWishList);
+  if (byType.has(T.WISH_GIGT_UPDATE) && streamerKnown && !wishRefreshed) {
+    isolated(getWishGifts, { roomId, streamerId }, true);
   }
-  if (
-    ofType(T.BLOCK_USER).some(message =>
-      sameId(message.gift?.blockedUserId, me),
-    )
-  ) {
-    isolated(() => DeviceEventEmitter.emit(EVENT_NAME.ROOM_KICKED_OUT));
+  if (firstAbout(byType.get(T.BLOCK_USER) ?? NONE, 'blockedUserId', me)) {
+    isolated(notify, EVENT_NAME.ROOM_KICKED_OUT);
   }
-  const invitation = ofType(T.INVITE_ON_MIC).find(message =>
-    sameId(message.gift?.invitedUserId, me),
-  );
+  const invitation = firstAbout(byType.get(T.INVITE_ON_MIC) ?? NONE, 'invitedUserId', me);
   if (invitation) {
-    isolated(() =>
-      DeviceEventEmitter.emit(
-        EVENT_NAME.INVITED_ON_SEAT,
-        invitation.gift?.invitationId,
-      ),
-    );
+    isolated(notify, EVENT_NAME.INVITED_ON_SEAT, invitation.gift?.invitationId);
   }
-  if (ofType(T.REFUES_ON_MIC).some(message => sameId(message.userId, me))) {
-    isolated(() => {
-      removeFromApplyQueue(roomId).catch(() => {});
-    });
+  if (sentByUser(byType.get(T.REFUES_ON_MIC) ?? NONE, me)) {
+    isolated(removeFromApplyQueue, roomId);
   }
-  if (ofType(T.LUCK_PET_CARNIVAL).length > 0) {
-    isolated(() =>
-      DeviceEventEmitter.emit(EVENT_NAME.REFRESH_LUCK_PET_CARNIVAL, roomId),
-    );
+  if (byType.has(T.LUCK_PET_CARNIVAL)) {
+    isolated(notify, EVENT_NAME.REFRESH_LUCK_PET_CARNIVAL, roomId);
   }
 }
 
@@ -426,29 +461,35 @@ export function filterRoomMessages(
   messages: readonly ChatMessage[],
 ): ChatMessage[] {
   const lastWritten = STORE.getState().voiceLive.messagesChatIds;
-  return messages.filter(message => {
+  const kept: ChatMessage[] = [];
+  for (const message of messages) {
     if (!message || !sameId(message.roomId, roomId)) {
-      return false;
+      continue;
     }
     const chatId = idText(message.chatId);
-    return chatId === undefined || !lastWritten.has(chatId);
-  });
+    if (chatId === undefined || !lastWritten.has(chatId)) {
+      kept.push(message);
+    }
+  }
+  return kept;
 }
 
 /** Entry messages at or below the stored sequence were shown before; those without a sequence too. */
 function dropOldEntries(roomId: Id, messages: ChatMessage[]): ChatMessage[] {
-  if (!messages.some(message => message.chatType === T.COME_IN)) {
-    return messages;
-  }
-  const stored =
-    readWholeNumber(readRoomSeq(roomId)?.currentChatSSeq) ?? BigInt(0);
-  return messages.filter(message => {
+  let stored: bigint | undefined;
+  const kept: ChatMessage[] = [];
+  for (const message of messages) {
     if (message.chatType !== T.COME_IN) {
-      return true;
+      kept.push(message);
+      continue;
     }
+    stored ??= readWholeNumber(readRoomSeq(roomId)?.currentChatSSeq) ?? BigInt(0);
     const seq = readWholeNumber(message.chatSSeq);
-    return seq !== undefined && seq > stored;
-  });
+    if (seq !== undefined && seq > stored) {
+      kept.push(message);
+    }
+  }
+  return kept;
 }
 
 /** One "Send_LiveChat" batch: filter, complete, announce, side effects, rows. */
@@ -472,7 +513,7 @@ export function saveMessages(
     return;
   }
   const last = kept[kept.length - 1];
-  isolated(() => saveCurrentMsgSSq(roomId, last));
+  isolated(saveCurrentMsgSSq, roomId, last);
 
   const { msgsFormat, noUserProfilesIds, missingSender } = formatMessage(
     roomId,
@@ -480,12 +521,15 @@ export function saveMessages(
   );
   const waiting = noUserProfilesIds.size > 0 || missingSender;
   if (!waiting) {
-    isolated(() => announceBatch(roomId, msgsFormat));
+    isolated(announceBatch, roomId, msgsFormat);
   }
   runSideEffects(roomId, msgsFormat);
-  const rows = msgsFormat.filter(
-    message => !isNoShowChatType(message.chatType),
-  );
+  const rows: ChatMessage[] = [];
+  for (const message of msgsFormat) {
+    if (!isNoShowChatType(message.chatType)) {
+      rows.push(message);
+    }
+  }
   if (rows.length > 0) {
     STORE.dispatch({ type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: rows });
   }
@@ -499,7 +543,7 @@ export function saveMessages(
       return;
     }
     const fetched = profilesByUserId(profiles);
-    isolated(() => updateMessagesUserInfo(fetched));
+    isolated(updateMessagesUserInfo, fetched);
     isolated(() =>
       announceBatch(roomId, updateSyncMessageUserInfo(msgsFormat, fetched)),
     );

@@ -99,11 +99,15 @@ export function deepCopy<T>(value: T): T {
 
 /**
  * Runs one piece of work whose fault must stay its own: a timer, a callback, one effect of a
- * batch. What it throws is dropped here, so the work beside it still runs.
+ * batch. What it throws, or the promise it starts rejects with, is dropped here, so the work
+ * beside it still runs and nothing surfaces unhandled.
  */
-export function isolated(work: () => void): void {
+export function isolated<A extends unknown[]>(work: (...args: A) => unknown, ...args: A): void {
   try {
-    work();
+    const started = work(...args);
+    if (started instanceof Promise) {
+      started.catch(ignoreFault);
+    }
   } catch {
     // The piece fails alone; its own concern shows nothing more.
   }

@@ -10,12 +10,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function canBeStored(value: unknown): boolean {
+function mapText(map: Record<string, unknown>): string | undefined {
   try {
-    JSON.stringify(value);
-    return true;
+    return JSON.stringify(map);
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -73,39 +72,48 @@ export class LocalStorageStore<V extends object = StorageValues> {
     if (this.cache[key] === value) {
       return true;
     }
+    const had = Object.prototype.hasOwnProperty.call(this.cache, key);
+    const previous = this.cache[key];
+    this.cache[key] = value;
     // A value the record cannot hold (a cycle, nesting deeper than JSON can write, a bigint) is
-    // refused here: taken in, it would make every later save of the whole map throw.
-    if (!canBeStored(value)) {
+    // refused here: taken in, it would make every later save of the whole map throw. The text
+    // written for the check is the one saved.
+    const text = mapText(this.cache);
+    if (text === undefined) {
+      if (had) {
+        this.cache[key] = previous;
+      } else {
+        delete this.cache[key];
+      }
       return false;
     }
-    this.cache[key] = value;
-    this.changed(key, value);
+    this.changed(key, value, text);
     return true;
   }
 
   remove<K extends keyof V & string>(key: K): true {
     delete this.cache[key];
-    this.changed(key, REMOVED);
+    this.changed(key, REMOVED, undefined);
     return true;
   }
 
   /** Saves the map's JSON text as the record. Started, not awaited; saves reach the device in call order. */
-  saveState(map: Record<string, unknown>): void {
+  saveState(map: Record<string, unknown>, text?: string): void {
     try {
-      const text = JSON.stringify(map);
-      Promise.resolve(this.backend.setItem(this.recordKey, text)).catch(() => {});
+      const record = text ?? JSON.stringify(map);
+      Promise.resolve(this.backend.setItem(this.recordKey, record)).catch(() => {});
     } catch {
       // A failed save is not observed; the next change writes the whole map again.
     }
   }
 
-  private changed(key: string, value: unknown): void {
+  private changed(key: string, value: unknown, text: string | undefined): void {
     if (!this.loaded || this.loadsUnderWay > 0) {
       this.held.set(key, value);
     }
     // Until the first load the map lacks the stored entries, and saving it would wipe them.
     if (this.loaded) {
-      this.saveState(this.cache);
+      this.saveState(this.cache, text);
     }
   }
 

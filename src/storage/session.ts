@@ -27,6 +27,20 @@ export class SessionStore<V extends object = SessionValues> {
     return this;
   }
 
+  /** The JSON text held under the key, as stored; undefined when nothing is. */
+  text<K extends keyof V & string>(key: K): string | undefined {
+    return this.data.get(key);
+  }
+
+  /**
+   * Stores JSON text as it is, for a writer that keeps its value as text already and so spares
+   * the parse and write of the whole value. The writer vouches that the text is JSON of a `V[K]`.
+   */
+  setText<K extends keyof V & string>(key: K, text: string): this {
+    this.data.set(key, text);
+    return this;
+  }
+
   has<K extends keyof V & string>(key: K): boolean {
     return this.data.has(key);
   }
