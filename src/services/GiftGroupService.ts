@@ -1,4 +1,8 @@
-import { MESSAGE_CHAT_TYPE, idText, isPlainRecord, recordsOf } from '../constants';
+import { MESSAGE_CHAT_TYPE } from '../constants';
+// The id and record helpers straight from their modules: the intake calls them for every message,
+// and a re-export through the folder's face reads through a getter on each call.
+import { idText } from '../constants/ids';
+import { isPlainRecord, recordsOf } from '../constants/records';
 import { STORE } from '../store';
 import type { ChatGiftDetail, ChatMessage } from '../store';
 

@@ -1,4 +1,8 @@
-import { idText, isPlainRecord, safeJSONParse } from '../constants';
+import { safeJSONParse } from '../constants';
+// The id and record helpers straight from their modules: the intake calls them for every message,
+// and a re-export through the folder's face reads through a getter on each call.
+import { idText } from '../constants/ids';
+import { isPlainRecord } from '../constants/records';
 import { gotoRecharge, updateCurrentUserBalance } from '../host';
 import {
   endpoints,

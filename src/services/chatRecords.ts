@@ -1,9 +1,13 @@
 // The door of every chat message from the host (live, history, site-wide batches): each message is
 // read on its own into a record of the shapes the intakes rely on, so a malformed one costs only
 // itself and nothing half-formed reaches the timers, the callbacks or the store.
-import { copyRecord, isId, isPlainRecord, isPrototypeKey, recordsOf, safeJSONParse } from '../constants';
+import { safeJSONParse } from '../constants';
+// Straight from their modules, not through the folder's face: these run for every field of every
+// message, and a re-export reads through a getter on each call.
+import { isId } from '../constants/ids';
+import { copyRecord, isPlainRecord, isPrototypeKey, recordsOf } from '../constants/records';
 import type { ChatGiftDetail, ChatMessage } from '../store';
-import { readWholeNumber } from './messageSeq';
+import { isWholeNumber } from './messageSeq';
 
 const MESSAGE_ID_FIELDS = ['chatId', 'roomId', 'userId'] as const;
 const MESSAGE_TEXT_FIELDS = ['chatContent', 'chatGiftDetail', 'userVirname', 'userAvatar'] as const;
@@ -37,7 +41,7 @@ function isTime(value: unknown): boolean {
 
 /** A chat sequence is a whole number given as a JSON number or as decimal text. */
 export function isChatSeq(value: unknown): value is number | string {
-  return (typeof value === 'number' || typeof value === 'string') && readWholeNumber(value) !== undefined;
+  return isWholeNumber(value);
 }
 
 // The detail is parsed here, so its records are fresh: they are mended in place, not copied.
@@ -77,34 +81,24 @@ export function parseGiftDetail(text: unknown): ChatGiftDetail | undefined {
   return detail;
 }
 
-function fits(record: Record<string, unknown>, field: string, keep: (value: unknown) => boolean): boolean {
-  return record[field] === undefined || keep(record[field]);
-}
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const absentOr = (value: unknown, keep: (value: unknown) => boolean) => value === undefined || keep(value);
 
-function allFit(
-  record: Record<string, unknown>,
-  fields: readonly string[],
-  keep: (value: unknown) => boolean,
-): boolean {
-  for (const field of fields) {
-    if (!fits(record, field, keep)) {
-      return false;
-    }
-  }
-  return true;
-}
-
+// Spelled out field by field: every message of every batch passes here.
 function isClean(message: Record<string, unknown>): boolean {
-  for (const key in message) {
-    if (isPrototypeKey(key)) {
-      return false;
-    }
-  }
   return (
-    allFit(message, MESSAGE_ID_FIELDS, isId) &&
-    allFit(message, MESSAGE_TEXT_FIELDS, isText) &&
-    fits(message, 'chatSSeq', isChatSeq) &&
-    fits(message, 'chatCT', isTime)
+    !hasOwn(message, '__proto__') &&
+    !hasOwn(message, 'constructor') &&
+    !hasOwn(message, 'prototype') &&
+    absentOr(message.chatId, isId) &&
+    absentOr(message.roomId, isId) &&
+    absentOr(message.userId, isId) &&
+    absentOr(message.chatContent, isText) &&
+    absentOr(message.chatGiftDetail, isText) &&
+    absentOr(message.userVirname, isText) &&
+    absentOr(message.userAvatar, isText) &&
+    absentOr(message.chatSSeq, isChatSeq) &&
+    absentOr(message.chatCT, isTime)
   );
 }
 

@@ -19,7 +19,7 @@ import { getRoomDetailsSync } from './roomEntry';
 import { getUserProfiles, getUserProfilesSync } from './UserService';
 import {
   filterRoomMessages,
-  formatMessage,
+  formatReadMessages,
   isAnnouncedOrFollowKind,
   profilesByUserId,
   withFetchedProfiles,
@@ -101,7 +101,7 @@ export function saveHistoryMsgs(
   if (kept.length === 0) {
     return;
   }
-  const { msgsFormat, noUserProfilesIds } = formatMessage(roomId, kept);
+  const { msgsFormat, noUserProfilesIds } = formatReadMessages(roomId, kept);
   if (noUserProfilesIds.size === 0) {
     storeHistoryRows(msgsFormat, Boolean(isHistory));
     return;

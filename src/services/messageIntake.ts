@@ -1,12 +1,10 @@
 import { DeviceEventEmitter } from 'react-native';
-import {
-  EVENT_NAME,
-  MESSAGE_CHAT_TYPE,
-  idText,
-  isNoShowChatType,
-  isPlainRecord,
-  sameId,
-} from '../constants';
+import { EVENT_NAME, MESSAGE_CHAT_TYPE } from '../constants';
+// The id and record helpers straight from their modules: the intake calls them for every message,
+// and a re-export through the folder's face reads through a getter on each call.
+import { idText, sameId } from '../constants/ids';
+import { isPlainRecord } from '../constants/records';
+import { isNoShowChatType } from '../constants/tables';
 import { refreshRoomHotValues } from '../host';
 import { Request, SERVER_ERROR_TEXT, endpoints } from '../net';
 import type { MsgSeqRecord } from '../storage';
@@ -144,9 +142,17 @@ function attachReceivers(
 
 /**
  * Copies of the messages with their parsed detail and the room's cached profiles, and the ids the
- * cache could not give.
+ * cache could not give. Each message is read at the door first.
  */
 export function formatMessage(
+  roomId: Id | null | undefined,
+  messages: readonly ChatMessage[],
+): FormattedMessages {
+  return formatReadMessages(roomId, readChatMessages(messages));
+}
+
+/** `formatMessage` of messages already read at the door, which hold no key that could reach a prototype. */
+export function formatReadMessages(
   roomId: Id | null | undefined,
   messages: readonly ChatMessage[],
 ): FormattedMessages {
@@ -157,11 +163,7 @@ export function formatMessage(
   for (const message of messages) {
     // Each message is formatted on its own: one that cannot be costs only itself.
     try {
-      const copy = copyRecord<ChatMessage>(message);
-      if (!copy) {
-        continue;
-      }
-      copy.gift = parseGiftDetail(copy.chatGiftDetail);
+      const copy: ChatMessage = { ...message, gift: parseGiftDetail(message.chatGiftDetail) };
       const sender = idText(copy.userId);
       const profile = sender === undefined ? undefined : cache.get(sender);
       const missing: string[] = [];
@@ -515,7 +517,7 @@ export function saveMessages(
   const last = kept[kept.length - 1];
   isolated(saveCurrentMsgSSq, roomId, last);
 
-  const { msgsFormat, noUserProfilesIds, missingSender } = formatMessage(
+  const { msgsFormat, noUserProfilesIds, missingSender } = formatReadMessages(
     roomId,
     kept,
   );

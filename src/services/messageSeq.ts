@@ -1,4 +1,6 @@
-import { idText } from '../constants';
+// The id and record helpers straight from their modules: the intake calls them for every message,
+// and a re-export through the folder's face reads through a getter on each call.
+import { idText } from '../constants/ids';
 import { LocalStorage, STORAGE_KEYS, type MsgSeqRecord } from '../storage';
 import type { ChatMessage, Id } from '../store';
 
@@ -19,6 +21,13 @@ export function readWholeNumber(value: unknown): bigint | undefined {
     return BigInt(value.trim());
   }
   return undefined;
+}
+
+/** Whether the value is a whole number as a JSON number or decimal text; no number is made to tell. */
+export function isWholeNumber(value: unknown): boolean {
+  return typeof value === 'number'
+    ? Number.isInteger(value)
+    : typeof value === 'string' && WHOLE_NUMBER.test(value);
 }
 
 /** Whether a record's sequence number can start a host: present, not empty and not zero. */
@@ -64,10 +73,7 @@ export function writeRoomSeq(
 
 /** The sequence as the message gave it when it is a whole number (a JSON number or decimal text). */
 function sequenceAsGiven(value: unknown): number | string | undefined {
-  return (typeof value === 'number' || typeof value === 'string') &&
-    readWholeNumber(value) !== undefined
-    ? value
-    : undefined;
+  return isWholeNumber(value) ? (value as number | string) : undefined;
 }
 
 /** A time as the message gave it, when it is text or a finite number. */
