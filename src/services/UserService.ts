@@ -173,6 +173,20 @@ export function getCachedUserProfile(
   return text === undefined ? undefined : (JSON.parse(text) as UserProfile);
 }
 
+/**
+ * A reader of the room's cached profiles as the cache is now, for one pass over many ids (a
+ * batch): the bucket is found once, and every read is still a fresh copy.
+ */
+export function cachedProfileReader(
+  roomId: Id | null | undefined,
+): (userId: string) => UserProfile | undefined {
+  const bucket = currentProfileIndex().get(profileBucketKey(roomId));
+  return userId => {
+    const text = bucket?.get(userId);
+    return text === undefined ? undefined : (JSON.parse(text) as UserProfile);
+  };
+}
+
 /** The room's bucket, a fresh copy on every read. */
 export function getCacheUserProfile(roomId: Id | null | undefined): ProfileMap {
   const bucket = currentProfileIndex().get(profileBucketKey(roomId));

@@ -20,7 +20,7 @@ import {
   removeFromApplyQueue,
 } from './SeatService';
 import {
-  getCachedUserProfile,
+  cachedProfileReader,
   getUserProfiles,
   updateCurrentUserInfo,
 } from './UserService';
@@ -81,12 +81,15 @@ interface ProfileLookup {
 /** The room's cached profiles as one batch reads them: only the ids it names, each once. */
 class CachedProfiles implements ProfileLookup {
   private readonly read = new Map<string, UserProfile | undefined>();
+  private readonly fromCache: (userId: string) => UserProfile | undefined;
 
-  constructor(private readonly roomId: Id | null | undefined) {}
+  constructor(roomId: Id | null | undefined) {
+    this.fromCache = cachedProfileReader(roomId);
+  }
 
   get(userId: string): UserProfile | undefined {
     if (!this.read.has(userId)) {
-      this.read.set(userId, getCachedUserProfile(this.roomId, userId));
+      this.read.set(userId, this.fromCache(userId));
     }
     return this.read.get(userId);
   }
