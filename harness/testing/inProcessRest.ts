@@ -2,6 +2,7 @@
 // an answer can be held back to arrive whenever the test says. Import it before anything that
 // loads the REST client, so every axios client the client makes answers from here.
 import axios, {
+  AxiosError,
   type AxiosAdapter,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -24,7 +25,31 @@ export interface Envelope {
   meta?: unknown;
 }
 
-type Handler = (call: RestCall) => Envelope | Promise<Envelope>;
+const RAW = Symbol('raw answer');
+
+/** An answer as a broken server gives it: any status, any body, or none ever. */
+export interface RawAnswer {
+  [RAW]: true;
+  status: number;
+  body: unknown;
+  never: boolean;
+}
+
+/** A body of any kind (text, HTML, nothing, a list) under any status; 400 and up fail in transport. */
+export function rawAnswer(status: number, body: unknown): RawAnswer {
+  return { [RAW]: true, status, body, never: false };
+}
+
+/** An answer that never comes. */
+export function neverAnswer(): RawAnswer {
+  return { [RAW]: true, status: 0, body: undefined, never: true };
+}
+
+function isRawAnswer(value: unknown): value is RawAnswer {
+  return typeof value === 'object' && value !== null && RAW in value;
+}
+
+type Handler = (call: RestCall) => Envelope | RawAnswer | Promise<Envelope | RawAnswer>;
 
 interface Route {
   method: string;
@@ -104,7 +129,7 @@ class InProcessRest {
     );
   }
 
-  async respond(call: RestCall): Promise<Envelope> {
+  async respond(call: RestCall): Promise<Envelope | RawAnswer> {
     if (this.holding.has(call.url)) {
       return new Promise(resolve => {
         this.held.push({
@@ -116,7 +141,7 @@ class InProcessRest {
     return this.answerOf(call);
   }
 
-  private answerOf(call: RestCall): Envelope | Promise<Envelope> {
+  private answerOf(call: RestCall): Envelope | RawAnswer | Promise<Envelope | RawAnswer> {
     const route = this.routes.find(
       r => r.method === call.method && r.matches(call.url),
     );
@@ -144,7 +169,24 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     form: formFields(config.data),
   };
   rest.calls.push(call);
-  return okAnswer(config, await rest.respond(call));
+  const answer = await rest.respond(call);
+  if (!isRawAnswer(answer)) {
+    return okAnswer(config, answer);
+  }
+  if (answer.never) {
+    return new Promise(() => {});
+  }
+  const response = { ...okAnswer(config, answer.body), status: answer.status };
+  if (answer.status >= 400) {
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      {},
+      response,
+    );
+  }
+  return response;
 };
 
 axios.defaults.adapter = adapter;

@@ -23,7 +23,15 @@ export * from './noble';
 export * from './ranks';
 export * from './events';
 export { clearConsole, formatBigValue, safeJSONParse } from './utils';
-export { idText, sameId } from './ids';
+export { idText, isId, sameId, type Id } from './ids';
+export {
+  copyRecord,
+  isPlainRecord,
+  isPrototypeKey,
+  ownValue,
+  recordCopiesOf,
+  recordsOf,
+} from './records';
 export { navigableId } from './navigableId';
 
 /** The shared vocabulary tables in one record. */

@@ -16,6 +16,12 @@ import {
   getNobleRankType,
   isNoShowChatType,
   isRouteName,
+  copyRecord,
+  idText,
+  isId,
+  isPlainRecord,
+  ownValue,
+  recordsOf,
   sameId,
 } from '.';
 
@@ -203,4 +209,62 @@ describe('routes and rank tabs', () => {
 test('offers the id helpers beside the tables', () => {
   expect(sameId(7, '7')).toBe(true);
   expect(sameId(undefined, undefined)).toBe(false);
+});
+
+describe('reading records from outside', () => {
+  test.each([
+    ['a literal', { a: 1 }, true],
+    ['JSON', JSON.parse('{"a":1}'), true],
+    ['a record without prototype', Object.create(null), true],
+    ['a list', [1], false],
+    ['a date', new Date(0), false],
+    ['a class instance', new (class Thing {})(), false],
+    ['a function', () => 1, false],
+    ['null', null, false],
+    ['text', 'a', false],
+  ])('%s is a record: %s', (_name, value, record) => {
+    expect(isPlainRecord(value)).toBe(record);
+    expect(recordsOf([value, 1, null])).toHaveLength(record ? 1 : 0);
+  });
+
+  test('a copy takes no key that could reach a prototype, and pollutes nothing', () => {
+    const hostile = JSON.parse(
+      '{"a":1,"__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}},"prototype":2}',
+    );
+    const copy = copyRecord<Record<string, unknown>>(hostile);
+    expect(copy).toEqual({ a: 1 });
+    expect(Object.keys(copy ?? {})).toEqual(['a']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(ownValue({ a: 1 }, 'toString')).toBeUndefined();
+    expect(recordsOf('not a list')).toEqual([]);
+  });
+});
+
+describe('what counts as an id', () => {
+  const deep: unknown[] = [];
+  let inner = deep;
+  for (let depth = 0; depth < 20000; depth += 1) {
+    const next: unknown[] = [];
+    inner.push(next);
+    inner = next;
+  }
+  test.each([
+    ['text', '42', '42'],
+    ['a number', 42, '42'],
+    ['a bigint', BigInt('9007199254740993'), '9007199254740993'],
+    ['empty text', '', undefined],
+    ['NaN', NaN, undefined],
+    ['Infinity', Infinity, undefined],
+    ['a record that cannot become text', { toString: 0, valueOf: 0 }, undefined],
+    ['a record with its own toString', { toString: () => '42' }, undefined],
+    ['a list', [42], undefined],
+    ['a deeply nested list', deep, undefined],
+    ['true', true, undefined],
+    ['null', null, undefined],
+  ])('%s gives %p, never a throw', (_name, value, text) => {
+    expect(idText(value)).toBe(text);
+    expect(isId(value)).toBe(typeof value === 'string' || text !== undefined);
+    expect(sameId(value, text)).toBe(text !== undefined);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Id } from '../store';
+import { idText, type Id } from '../constants/ids';
 
 /** The HTTP methods as the client sends them. */
 export const METHOD = {
@@ -15,7 +15,7 @@ export type Method = (typeof METHOD)[keyof typeof METHOD];
 // segment: slashes, "?" and "#" are escaped, and a bare "." or ".." (which URL parsers
 // would resolve against the path) is sent as an empty segment. Decimal ids pass unchanged.
 export function idSegment(id: Id | null | undefined): string {
-  const text = id === undefined || id === null ? '' : String(id);
+  const text = idText(id) ?? '';
   return text === '.' || text === '..' ? '' : encodeURIComponent(text);
 }
 

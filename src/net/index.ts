@@ -4,3 +4,4 @@ export { Request, RetryErrorRequest, setNativeRequestConfig, SERVER_ERROR_TEXT }
 export type { FieldValue, RequestOptions } from './request';
 export { RequestAll } from './requestAll';
 export type { RequestAllResult } from './requestAll';
+export type { ResponseBody } from './responseBody';

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import axiosRetry from 'axios-retry';
 import { reportRequestError } from '../host';
-import type { ResponseBody } from '../store';
+import type { ResponseBody } from './responseBody';
 import { METHOD, type Method } from './endpoints';
 
 export const SERVER_ERROR_TEXT = '服务器异常，请稍后再试';

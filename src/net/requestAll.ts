@@ -1,4 +1,4 @@
-import type { ResponseBody } from '../store';
+import type { ResponseBody } from './responseBody';
 
 type NetInfoModule = typeof import('@react-native-community/netinfo');
 

@@ -11,7 +11,11 @@ import type {
 import { CustomToast } from '../ui';
 import { currentRoomDetails, currentUserId, isRoomOnShow } from './roomGuard';
 import { cacheUserProfile, getCacheUserProfile } from './UserService';
-import { deepCopy, toastFailure } from './serviceKit';
+import {
+  deepCopy,
+  ignoreFault,
+  toastFailure,
+} from './serviceKit';
 import { isStreamer } from './userRoles';
 
 export type FollowCallback = (error?: Error) => void;
@@ -68,7 +72,7 @@ export function getUserFollowStatus(
         callback(asError(error));
       }
     },
-  );
+  ).catch(ignoreFault);
 }
 
 // The plain account follow: with a callback the caller hears first, then the toast shows; without
@@ -105,7 +109,7 @@ function plainFollow(
         CustomToast.message(follow ? TEXT.followFailed : TEXT.unfollowFailed);
       }
     },
-  );
+  ).catch(ignoreFault);
 }
 
 export function userFocus(
@@ -162,7 +166,7 @@ export function focusStreamer(
     error => {
       toastFailure(error, TEXT.followFailed);
     },
-  );
+  ).catch(ignoreFault);
   plainFollow(userId, follow, undefined);
 }
 
@@ -301,5 +305,5 @@ export function getUserChannelFollowInfo(
       }
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }

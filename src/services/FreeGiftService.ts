@@ -2,7 +2,10 @@ import { idText } from '../constants';
 import { endpoints, Request } from '../net';
 import { ActionTypes, STORE } from '../store';
 import type { FreeGiftInfo, Id } from '../store';
-import { wholeNumber } from './serviceKit';
+import {
+  ignoreFault,
+  wholeNumber,
+} from './serviceKit';
 
 /** What the host pushes with "Free_Gift_Info_Update". */
 export interface FreeGiftPush {
@@ -70,5 +73,5 @@ export function getFreeGiftProgressInfo(
       }
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }

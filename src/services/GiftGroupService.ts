@@ -1,4 +1,8 @@
-import { MESSAGE_CHAT_TYPE, idText } from '../constants';
+import { MESSAGE_CHAT_TYPE } from '../constants';
+// The id and record helpers straight from their modules: the intake calls them for every message,
+// and a re-export through the folder's face reads through a getter on each call.
+import { idText } from '../constants/ids';
+import { isPlainRecord, recordsOf } from '../constants/records';
 import { STORE } from '../store';
 import type { ChatGiftDetail, ChatMessage } from '../store';
 
@@ -93,7 +97,7 @@ export function formateRandomGiftMsgs(
       result.push(msg);
       continue;
     }
-    for (const generated of msg.gift.generatedGiftInfoList ?? []) {
+    for (const generated of recordsOf<ChatGiftDetail>(msg.gift.generatedGiftInfoList)) {
       result.push({
         ...msg,
         gift: { ...generated },
@@ -115,11 +119,9 @@ export function formateGroupMsg(
   if (combo.chatType === GIFT) {
     const rows: ChatMessage[] = [{ ...combo, chatType: GIFT_GROUP }];
     if (combo.gift?.isLuckyGift === true) {
-      const luckGifts = (combo.groupByMsgs ?? [])
-        .map(member => member?.gift?.luckyGiftInfo)
-        .filter(
-          prize => idText(prize?.giftId as string | undefined) !== undefined,
-        );
+      const luckGifts = recordsOf<ChatMessage>(combo.groupByMsgs)
+        .map(member => member.gift?.luckyGiftInfo)
+        .filter(prize => isPlainRecord(prize) && idText(prize.giftId) !== undefined);
       if (luckGifts.length > 0) {
         rows.push({
           ...combo,
@@ -134,7 +136,7 @@ export function formateGroupMsg(
   if (combo.chatType === GIFT_MASS) {
     const { rapidClickId, rapidRangeStartSeq, rapidRangeEndSeq } =
       combo.gift ?? {};
-    return (combo.gift?.detailList ?? []).map(entry => ({
+    return recordsOf<ChatGiftDetail>(combo.gift?.detailList).map(entry => ({
       ...combo,
       chatType: GIFT_GROUP,
       gift: { ...entry, rapidClickId, rapidRangeStartSeq, rapidRangeEndSeq },
@@ -176,9 +178,14 @@ export function saveGiftBatterMsg(combo: ChatMessage | null | undefined): void {
 function armQuietTimer(entry: PoolEntry, key: string | undefined): void {
   entry.timer = setTimeout(() => {
     entry.timer = undefined;
-    const rows = formateGroupMsg(entry.combo);
-    if (rows.length > 0) {
-      STORE.dispatch({ type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: rows });
+    // The timer catches its own faults: nobody is there to hear them, and the pool must still close.
+    try {
+      const rows = formateGroupMsg(entry.combo);
+      if (rows.length > 0) {
+        STORE.dispatch({ type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: rows });
+      }
+    } catch {
+      // This combo's rows are lost alone.
     }
     // Only this entry leaves the pool: a newer combo under the same key must keep its own messages.
     if (key !== undefined && comboPool.get(key) === entry) {
@@ -216,7 +223,11 @@ export function groupNewGiftMsgs(
   msgs: readonly ChatMessage[] | null | undefined,
 ): void {
   for (const msg of msgs ?? []) {
-    mergeGiftMsg(msg);
+    try {
+      mergeGiftMsg(msg);
+    } catch {
+      // One message that cannot be merged costs only itself.
+    }
   }
 }
 

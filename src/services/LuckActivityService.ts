@@ -2,7 +2,11 @@ import { endpoints, Request } from '../net';
 import { ActionTypes, STORE } from '../store';
 import type { Id } from '../store';
 import { currentRoomId, isRoomOnShowOrNone } from './roomGuard';
-import { listOf, wholeNumber } from './serviceKit';
+import {
+  ignoreFault,
+  listOf,
+  wholeNumber,
+} from './serviceKit';
 
 /** A pet carnival of a room as the server lists it. */
 export interface CarnivalInfo {
@@ -49,7 +53,7 @@ export function getCarnivalData(
       }
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 /** Stores whether the luck pet and the wishing tree are offered; a failure stores nothing. */
@@ -72,5 +76,5 @@ export function getLuckActivityInfo(): void {
       });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }

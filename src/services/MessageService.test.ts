@@ -34,6 +34,14 @@ function msg(fields: Partial<ChatMessage> & { detail?: unknown }): ChatMessage {
   };
 }
 
+function nested(depth: number): unknown {
+  let value: unknown = '1';
+  for (let level = 0; level < depth; level += 1) {
+    value = [value];
+  }
+  return value;
+}
+
 function profile(userId: string, name = `user ${userId}`): UserProfile {
   return {
     userInfo: { userId, userVirname: name, userAvatar: `a${userId}.png` },
@@ -179,6 +187,27 @@ describe('entry filter and sequence record', () => {
     ]);
     expect(rows()).toHaveLength(0);
     expect(storedSeqs()).toBe(before);
+  });
+
+  test.each([
+    ['a deeply nested list', () => nested(50000)],
+    ['a record', () => ({ toString: 0, valueOf: 0 })],
+    ['a fraction', () => 1.5],
+    ['text that is no whole number', () => '12abc'],
+    ['true', () => true],
+  ])('a sequence given as %s is never stored, and later lines of any room still land', (_name, make) => {
+    saveMessages([msg({ chatSSeq: make() as never, chatCT: make() as never })]);
+    expect(storedSeqs()[ROOM]?.currentChatSSeq).toBeUndefined();
+    expect(rows()).toHaveLength(1);
+
+    saveMessages([msg({ chatSSeq: 900, chatCT: 'later' })]);
+    enterRoom(OTHER_ROOM);
+    saveMessages([msg({ roomId: OTHER_ROOM, chatSSeq: 901, chatCT: 'there' })]);
+    expect(rows()).toHaveLength(1);
+    expect(storedSeqs()).toEqual({
+      [ROOM]: { serverDT: 'later', currentChatSSeq: 900 },
+      [OTHER_ROOM]: { serverDT: 'there', currentChatSSeq: 901 },
+    });
   });
 
   test('"LAST_SSQS" takes the last message left after filtering, whatever its type, and keeps other rooms', () => {

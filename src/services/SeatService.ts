@@ -1,11 +1,11 @@
-import { idText, ROOM_SEAT_STATUS, sameId } from '../constants';
+import { copyRecord, idText, isId, recordsOf, ROOM_SEAT_STATUS, sameId } from '../constants';
 import { closeMIC, downMicSeat } from '../host';
 import { SESSION_KEYS, Session, TIMER_NAMES, Timers } from '../storage';
 import { STORE, type Id, type RoomSeat, type UserOnlineInfo, type UserProfile } from '../store';
 import { queryMutePermission } from './micSwitch';
 import { currentUserId, isRoomOnShow } from './roomGuard';
 import {
-  getCacheUserProfile,
+  getCachedUserProfile,
   getUserOnLineStatus,
   getUserOnLineStatusSync,
   getUserProfiles,
@@ -34,6 +34,16 @@ function myIdText(): string {
 
 function seatInUse(seat: RoomSeat | null | undefined): seat is RoomSeat {
   return seat?.seatStatus === ROOM_SEAT_STATUS.IN_USE && idText(seat.userId) !== undefined;
+}
+
+function readSeat(seat: RoomSeat): RoomSeat {
+  const copy = copyRecord<RoomSeat>(seat) ?? {};
+  for (const field of ['seatId', 'agoraUid', 'userId'] as const) {
+    if (copy[field] !== undefined && !isId(copy[field])) {
+      delete copy[field];
+    }
+  }
+  return copy;
 }
 
 function presenceOf(answer: RoomUser[], userId: Id | undefined): UserOnlineInfo | undefined {
@@ -154,11 +164,20 @@ export async function getRoomSeatsDetails(
   if (!Array.isArray(seats) || seats.length === 0) {
     return;
   }
+  // The host does not wait for this: whatever goes wrong ends here, never as a rejection.
+  try {
+    await completeSeats(roomId, seats);
+  } catch {
+    // The list is not stored; the next seat event brings a new one.
+  }
+}
+
+async function completeSeats(roomId: Id | undefined, seats: RoomSeat[]): Promise<void> {
   const order = ++lastSeatListStarted;
   const me = myIdText();
   const previous = STORE.getState().voiceLive.roomSeats;
-  const cached = getCacheUserProfile(roomId);
-  const list = seats.map(seat => ({ ...seat }));
+  // Only records are seats; a seat's ids are ids or absent, so nothing later trips over them.
+  const list = recordsOf<RoomSeat>(seats).map(readSeat);
   const seatedUsers: Id[] = [];
   const missingUsers: Id[] = [];
 
@@ -168,7 +187,7 @@ export async function getRoomSeatsDetails(
     }
     const userId = seat.userId as Id;
     seatedUsers.push(userId);
-    const profile = cached[String(userId)];
+    const profile = getCachedUserProfile(roomId, userId);
     if (profile) {
       seat.userProfile = profile;
     } else {

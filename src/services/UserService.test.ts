@@ -4,12 +4,13 @@ import { getSimulatedHost, type InstalledSimulatedHost } from '../../harness/hos
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../harness/server';
 import { STORE } from '../store';
 import type { UserProfile } from '../store';
-import { Session } from '../storage';
+import { Session, SESSION_KEYS } from '../storage';
 import { CustomToast } from '../ui';
 import {
   cacheUserProfile,
   clearnCacheUserProfile,
   getCacheUserProfile,
+  getCachedUserProfile,
   getCurrentUser,
   getCurrentUserBlance,
   getFansPaymentInfo,
@@ -112,6 +113,44 @@ describe('profile cache', () => {
     getCacheUserProfile(7)['5'].userInfo!.userVirname = 'changed in hand';
 
     expect(getCacheUserProfile(7)['5'].userInfo?.userVirname).toBe('kept');
+  });
+
+  test('one profile read alone is a fresh copy each time, and the session keeps the whole map as JSON', () => {
+    cacheUserProfile([profileOf(5, 'kept'), profileOf(6, 'other')], 7);
+    const first = getCachedUserProfile(7, '5');
+    first!.userInfo!.userVirname = 'changed in hand';
+
+    expect(getCachedUserProfile(7, 5)).toEqual(profileOf(5, 'kept'));
+    expect(getCachedUserProfile(7, '5')).not.toBe(getCachedUserProfile(7, '5'));
+    expect(getCachedUserProfile(7, '404')).toBeUndefined();
+    expect(getCachedUserProfile(8, '5')).toBeUndefined();
+    expect(Session.get(SESSION_KEYS.USER_PROFILES)).toEqual({
+      '7': { '5': profileOf(5, 'kept'), '6': profileOf(6, 'other') },
+    });
+  });
+
+  test('a cache written to the session by anyone else is what readers see', () => {
+    cacheUserProfile([profileOf(5, 'kept')], 7);
+    Session.set(SESSION_KEYS.USER_PROFILES, { '7': { '5': profileOf(5, 'from elsewhere') } });
+
+    expect(getCachedUserProfile(7, '5')?.userInfo?.userVirname).toBe('from elsewhere');
+    cacheUserProfile([profileOf(6, 'added')], 7);
+    expect(Object.keys(getCacheUserProfile(7)).sort()).toEqual(['5', '6']);
+  });
+
+  test('odd user ids stay ordinary keys, and a profile JSON cannot write is left out alone', () => {
+    let deep: unknown = 1;
+    for (let depth = 0; depth < 20000; depth += 1) {
+      deep = [deep];
+    }
+    const odd = [profileOf('__proto__', 'odd'), profileOf('constructor', 'odder')];
+    cacheUserProfile([...odd, { userInfo: { userId: 9, deep } }, profileOf(5, 'kept')], 7);
+
+    expect(getCachedUserProfile(7, '__proto__')?.userInfo?.userVirname).toBe('odd');
+    expect(getCachedUserProfile(7, 'toString')).toBeUndefined();
+    expect(Object.keys(getCacheUserProfile(7)).sort()).toEqual(['5', '__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(getCacheUserProfile(7))).toBe(Object.prototype);
+    expect(getCachedUserProfile(7, 9)).toBeUndefined();
   });
 
   test('emptying drops every bucket', () => {

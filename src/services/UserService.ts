@@ -1,4 +1,8 @@
-import { idText } from '../constants';
+import { safeJSONParse } from '../constants';
+// The id and record helpers straight from their modules: the intake calls them for every message,
+// and a re-export through the folder's face reads through a getter on each call.
+import { idText } from '../constants/ids';
+import { isPlainRecord } from '../constants/records';
 import { gotoRecharge, updateCurrentUserBalance } from '../host';
 import {
   endpoints,
@@ -15,8 +19,11 @@ import { currentRoomId, currentUserId, isRoomOnShowOrNone } from './roomGuard';
 import {
   deepCopy,
   errorText,
+  ignoreFault,
   isBalanceTooLow,
   optionalCallback,
+  recordOf,
+  recordsOf,
   toastFailure,
 } from './serviceKit';
 
@@ -77,6 +84,60 @@ function roomQueryId(roomId: Id | null | undefined): Id | undefined {
     : (roomId as Id);
 }
 
+// The cache is kept in the session as the JSON text of the whole map, so no reader shares an object
+// with it. Reading it whole for every batch parsed every cached profile; instead its text is indexed
+// once per change, each profile kept as its own JSON text, and a reader parses only the profiles it
+// asks for: still a fresh copy on every read.
+interface ProfileIndex {
+  /** The session text this index was made from. */
+  text: string | undefined;
+  /** Bucket key -> user id -> the profile's JSON text. */
+  buckets: Map<string, Map<string, string>>;
+}
+
+let profileIndex: ProfileIndex = { text: undefined, buckets: new Map() };
+
+function profileText(profile: unknown): string | undefined {
+  try {
+    return JSON.stringify(profile);
+  } catch {
+    // Nested past what JSON writes: such a profile is not cached, alone.
+    return undefined;
+  }
+}
+
+function indexOf(map: unknown): Map<string, Map<string, string>> {
+  const buckets = new Map<string, Map<string, string>>();
+  for (const [key, bucket] of Object.entries(recordOf<Record<string, unknown>>(map))) {
+    const entries = new Map<string, string>();
+    for (const [userId, profile] of Object.entries(recordOf<Record<string, unknown>>(bucket))) {
+      const text = isPlainRecord(profile) ? profileText(profile) : undefined;
+      if (text !== undefined) {
+        entries.set(userId, text);
+      }
+    }
+    buckets.set(key, entries);
+  }
+  return buckets;
+}
+
+/** The index of the session's cache as it is now; rebuilt only when the session's text changed. */
+function currentProfileIndex(): Map<string, Map<string, string>> {
+  const text = Session.text(SESSION_KEYS.USER_PROFILES);
+  if (text !== profileIndex.text) {
+    profileIndex = { text, buckets: indexOf(safeJSONParse(text)) };
+  }
+  return profileIndex.buckets;
+}
+
+function mapText(buckets: Map<string, Map<string, string>>): string {
+  const bucketTexts = [...buckets].map(([key, bucket]) => {
+    const entries = [...bucket].map(([userId, text]) => `${JSON.stringify(userId)}:${text}`);
+    return `${JSON.stringify(key)}:{${entries.join(',')}}`;
+  });
+  return `{${bucketTexts.join(',')}}`;
+}
+
 export function cacheUserProfile(
   profiles: UserProfile[] | null | undefined,
   roomId: Id | null | undefined,
@@ -85,21 +146,60 @@ export function cacheUserProfile(
     return;
   }
   const key = profileBucketKey(roomId);
-  // One read and one write of the whole map, so no other bucket's write is lost.
-  const cache = Session.get(SESSION_KEYS.USER_PROFILES) ?? {};
-  const bucket: ProfileMap = { ...cache[key] };
+  // One read and one write of the whole map, so no other bucket's write is lost. Keyed through
+  // maps: a user id such as "__proto__" stays an ordinary key.
+  const buckets = new Map(currentProfileIndex());
+  const bucket = new Map(buckets.get(key));
   profiles.forEach(profile => {
-    const userId = idText(profile?.userInfo?.userId);
-    if (userId !== undefined) {
-      bucket[userId] = profile;
+    const userId = isPlainRecord(profile) ? idText(profile.userInfo?.userId) : undefined;
+    const text = userId === undefined ? undefined : profileText(profile);
+    if (userId !== undefined && text !== undefined) {
+      bucket.set(userId, text);
     }
   });
-  Session.set(SESSION_KEYS.USER_PROFILES, { ...cache, [key]: bucket });
+  buckets.set(key, bucket);
+  const text = mapText(buckets);
+  Session.setText(SESSION_KEYS.USER_PROFILES, text);
+  profileIndex = { text, buckets };
+}
+
+/** The cached profile of one user for the room, a fresh copy on every read. */
+export function getCachedUserProfile(
+  roomId: Id | null | undefined,
+  userId: unknown,
+): UserProfile | undefined {
+  const id = idText(userId);
+  const text = id === undefined ? undefined : currentProfileIndex().get(profileBucketKey(roomId))?.get(id);
+  return text === undefined ? undefined : (JSON.parse(text) as UserProfile);
+}
+
+/**
+ * A reader of the room's cached profiles as the cache is now, for one pass over many ids (a
+ * batch): the bucket is found once, and every read is still a fresh copy.
+ */
+export function cachedProfileReader(
+  roomId: Id | null | undefined,
+): (userId: string) => UserProfile | undefined {
+  const bucket = currentProfileIndex().get(profileBucketKey(roomId));
+  return userId => {
+    const text = bucket?.get(userId);
+    return text === undefined ? undefined : (JSON.parse(text) as UserProfile);
+  };
 }
 
 /** The room's bucket, a fresh copy on every read. */
 export function getCacheUserProfile(roomId: Id | null | undefined): ProfileMap {
-  return Session.get(SESSION_KEYS.USER_PROFILES)?.[profileBucketKey(roomId)] ?? {};
+  const bucket = currentProfileIndex().get(profileBucketKey(roomId));
+  const copy: ProfileMap = {};
+  bucket?.forEach((text, userId) => {
+    Object.defineProperty(copy, userId, {
+      value: JSON.parse(text) as UserProfile,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  });
+  return copy;
 }
 
 export function clearnCacheUserProfile(): void {
@@ -114,8 +214,8 @@ function fetchProfiles(
     url: endpoints.userProfile,
     params: { userIdList: userIds.join(','), roomId: roomQueryId(roomId) },
   }).then(body => {
-    const list = body.data?.userProfileList;
-    const profiles = (Array.isArray(list) ? list : []) as UserProfile[];
+    // Only records are profiles; anything else in the list is skipped.
+    const profiles = recordsOf<UserProfile>(recordOf<Record<string, unknown>>(body.data).userProfileList);
     cacheUserProfile(profiles, roomId);
     return profiles;
   });
@@ -130,11 +230,10 @@ function splitByCache(
   userIds: Id[],
   roomId: Id | null | undefined,
 ): { cached: UserProfile[]; missing: Id[] } {
-  const bucket = getCacheUserProfile(roomId);
   const cached: UserProfile[] = [];
   const missing: Id[] = [];
   userIds.forEach(userId => {
-    const profile = bucket[String(userId)];
+    const profile = getCachedUserProfile(roomId, userId);
     if (profile) {
       cached.push(profile);
     } else {
@@ -155,7 +254,7 @@ export function getUserProfiles(
     answer([]);
     return;
   }
-  fetchProfiles(userIds, roomId).then(answer, () => answer([]));
+  fetchProfiles(userIds, roomId).then(answer, () => answer([])).catch(ignoreFault);
 }
 
 export function getUserProfilesSync(
@@ -282,7 +381,7 @@ function purchase(
       paid(roomId, answer);
     },
     error => fail(errorText(error)),
-  );
+  ).catch(ignoreFault);
 }
 
 // The server took the money: from here on the answer is a success whatever the reloads bring,
@@ -365,7 +464,7 @@ function priceLookup<T>(
     error => {
       toastFailure(error);
     },
-  );
+  ).catch(ignoreFault);
 }
 
 export function getFansPaymentInfo(
@@ -408,7 +507,7 @@ export function getStreamerFansGroup(streamerId?: Id | null): void {
       STORE.dispatch({ type: 'SET_CURRENT_ROOM_STREAMER_INFO', data: info });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 export * from './userRoles';

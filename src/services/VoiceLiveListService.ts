@@ -2,7 +2,12 @@ import { idText } from '../constants';
 import { endpoints, Request } from '../net';
 import { ActionTypes, STORE } from '../store';
 import type { ChannelCategory, Id, RoomEntry, VoiceChannel } from '../store';
-import { listOf, optionalCallback, toastFailure } from './serviceKit';
+import {
+  ignoreFault,
+  listOf,
+  optionalCallback,
+  toastFailure,
+} from './serviceKit';
 
 /** Rooms per page of a category; `skip` counts pages of this size. */
 export const VOICE_LIVE_PAGE_SIZE = 50;
@@ -45,7 +50,7 @@ export function getVoiceLiveCategory(channelType: number): void {
       });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 function roomListKey(channelType: number | undefined, categoryId: Id): string {
@@ -90,7 +95,7 @@ export function getVoiceLiveList(
       });
     },
     error => answer(toastFailure(error)),
-  );
+  ).catch(ignoreFault);
 }
 
 /** Empties the channel lists; the list screen calls it as it closes. */

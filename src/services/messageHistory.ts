@@ -19,16 +19,16 @@ import { getRoomDetailsSync } from './roomEntry';
 import { getUserProfiles, getUserProfilesSync } from './UserService';
 import {
   filterRoomMessages,
-  formatMessage,
+  formatReadMessages,
   isAnnouncedOrFollowKind,
-  parseGiftDetail,
   profilesByUserId,
   withFetchedProfiles,
   type ProfilesById,
 } from './messageIntake';
 import { readWholeNumber } from './messageSeq';
 import { currentRoomId, isRoomOnShow } from './roomGuard';
-import { toastFailure } from './serviceKit';
+import { parseGiftDetail, readChatMessages } from './chatRecords';
+import { isolated, recordsOf, toastFailure } from './serviceKit';
 import { uuid } from './uuid';
 
 const T = MESSAGE_CHAT_TYPE;
@@ -97,11 +97,11 @@ export function saveHistoryMsgs(
   ) {
     return;
   }
-  const kept = filterRoomMessages(roomId, messages);
+  const kept = filterRoomMessages(roomId, readChatMessages(messages));
   if (kept.length === 0) {
     return;
   }
-  const { msgsFormat, noUserProfilesIds } = formatMessage(roomId, kept);
+  const { msgsFormat, noUserProfilesIds } = formatReadMessages(roomId, kept);
   if (noUserProfilesIds.size === 0) {
     storeHistoryRows(msgsFormat, Boolean(isHistory));
     return;
@@ -111,9 +111,11 @@ export function saveHistoryMsgs(
     if (!isRoomOnShow(roomId)) {
       return;
     }
-    storeHistoryRows(
-      completeHistory(msgsFormat, profilesByUserId(profiles)),
-      Boolean(isHistory),
+    isolated(() =>
+      storeHistoryRows(
+        completeHistory(msgsFormat, profilesByUserId(profiles)),
+        Boolean(isHistory),
+      ),
     );
   });
 }
@@ -155,9 +157,9 @@ const SITE_ROW_TYPES: readonly unknown[] = [
 /** A reward copy holding only the rewards worth a banner, or undefined when none is. */
 function bannerOfReward(message: ChatMessage): ChatMessage | undefined {
   const mark = wholeAmount(message.gift?.gift_price_highwater_mark);
-  const rewards = (message.gift?.feedRewardGiftInfoList ?? []).filter(
-    reward => wholeAmount(reward?.giftPrice) > mark,
-  );
+  const rewards = recordsOf<Record<string, unknown>>(
+    message.gift?.feedRewardGiftInfoList,
+  ).filter(reward => wholeAmount(reward.giftPrice) > mark);
   if (rewards.length === 0) {
     return undefined;
   }
@@ -175,14 +177,25 @@ function bannerOfReward(message: ChatMessage): ChatMessage | undefined {
 export async function onFullSiteMessage(
   messages: readonly ChatMessage[] | null | undefined,
 ): Promise<void> {
+  // The host does not wait for this: whatever goes wrong ends here, never as a rejection.
+  try {
+    await takeFullSiteBatch(messages);
+  } catch {
+    // The batch is dropped, as on a failed request.
+  }
+}
+
+async function takeFullSiteBatch(
+  messages: readonly ChatMessage[] | null | undefined,
+): Promise<void> {
   if (!Array.isArray(messages)) {
     return;
   }
   const copies: ChatMessage[] = [];
   const userIds: Id[] = [];
   const roomIds: Id[] = [];
-  for (const message of messages) {
-    const fullSiteMsgType = getFullSiteMsgType(message?.chatType);
+  for (const message of readChatMessages(messages)) {
+    const fullSiteMsgType = getFullSiteMsgType(message.chatType);
     if (!fullSiteMsgType) {
       continue;
     }
@@ -246,7 +259,7 @@ export async function onFullSiteMessage(
       SITE_ROW_TYPES.includes(copy.chatType) && isRoomOnShow(copy.roomId),
   );
   if (rows.length > 0) {
-    STORE.dispatch({ type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: rows });
+    isolated(() => STORE.dispatch({ type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: rows }));
   }
   const msgs: ChatMessage[] = [];
   for (const copy of copies) {

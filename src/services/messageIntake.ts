@@ -1,17 +1,15 @@
 import { DeviceEventEmitter } from 'react-native';
-import {
-  EVENT_NAME,
-  MESSAGE_CHAT_TYPE,
-  idText,
-  isNoShowChatType,
-  safeJSONParse,
-  sameId,
-} from '../constants';
+import { EVENT_NAME, MESSAGE_CHAT_TYPE } from '../constants';
+// The id and record helpers straight from their modules: the intake calls them for every message,
+// and a re-export through the folder's face reads through a getter on each call.
+import { idText, sameId } from '../constants/ids';
+import { isPlainRecord } from '../constants/records';
+import { isNoShowChatType } from '../constants/tables';
 import { refreshRoomHotValues } from '../host';
 import { Request, SERVER_ERROR_TEXT, endpoints } from '../net';
 import type { MsgSeqRecord } from '../storage';
 import { STORE } from '../store';
-import type { ChatGiftDetail, ChatMessage, Id, UserProfile } from '../store';
+import type { ChatMessage, Id, UserProfile, WishGiftItem } from '../store';
 import { formateRandomGiftMsgs, groupNewGiftMsgs } from './GiftGroupService';
 import { onlyRefreshLiveInfo } from './roomEntry';
 import { getMyPackageGifts, getWishGifts } from './roomGifts';
@@ -22,7 +20,7 @@ import {
   removeFromApplyQueue,
 } from './SeatService';
 import {
-  getCacheUserProfile,
+  cachedProfileReader,
   getUserProfiles,
   updateCurrentUserInfo,
 } from './UserService';
@@ -34,9 +32,11 @@ import {
   writeRoomSeq,
 } from './messageSeq';
 import { currentRoomId, currentUserId, isRoomOnShow } from './roomGuard';
-import { optionalCallback, toastFailure } from './serviceKit';
+import { parseGiftDetail, readChatMessages } from './chatRecords';
+import { copyRecord, isolated, optionalCallback, recordsOf, toastFailure } from './serviceKit';
 
 export { saveCurrentMsgSSq } from './messageSeq';
+export { parseGiftDetail } from './chatRecords';
 
 const T = MESSAGE_CHAT_TYPE;
 
@@ -50,16 +50,6 @@ export interface FormattedMessages {
   noUserProfilesIds: Set<string>;
   /** Some message has no sender id at all; no fetch can complete it, but it still waits like one. */
   missingSender: boolean;
-}
-
-/** The parsed detail of a message; a detail that is not a JSON record leaves the message without one. */
-export function parseGiftDetail(text: unknown): ChatGiftDetail | undefined {
-  const parsed = safeJSONParse<unknown>(
-    typeof text === 'string' ? text : undefined,
-  );
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as ChatGiftDetail)
-    : undefined;
 }
 
 // Their profile changes with the event itself (a new noble rank, a fans membership, admin rights),
@@ -83,27 +73,55 @@ function takeUserFields(row: ChatMessage, profile: UserProfile): void {
   }
 }
 
+/** Where profiles are looked up: the fetched ones of a batch, or the room's cache. */
+interface ProfileLookup {
+  get(userId: string): UserProfile | undefined;
+}
+
+/** The room's cached profiles as one batch reads them: only the ids it names, each once. */
+class CachedProfiles implements ProfileLookup {
+  private readonly read = new Map<string, UserProfile | undefined>();
+  private readonly fromCache: (userId: string) => UserProfile | undefined;
+
+  constructor(roomId: Id | null | undefined) {
+    this.fromCache = cachedProfileReader(roomId);
+  }
+
+  get(userId: string): UserProfile | undefined {
+    if (!this.read.has(userId)) {
+      this.read.set(userId, this.fromCache(userId));
+    }
+    return this.read.get(userId);
+  }
+}
+
+function receiveFrom(
+  copy: ChatMessage,
+  userId: string | undefined,
+  profiles: ProfileLookup,
+  missing: string[] | undefined,
+): void {
+  if (userId === undefined) {
+    return;
+  }
+  const profile = profiles.get(userId);
+  if (profile) {
+    copy.receiveUserProfile = profile;
+  } else {
+    missing?.push(userId);
+  }
+}
+
 /** Receivers from a profile lookup: mass entries, then `recvUserId`, then `streamerUserId`, which wins. */
 function attachReceivers(
   copy: ChatMessage,
-  lookup: (userId: string) => UserProfile | undefined,
-  onMissing?: (userId: string) => void,
+  profiles: ProfileLookup,
+  missing?: string[],
 ): void {
   const gift = copy.gift;
   if (!gift) {
     return;
   }
-  const receiveFrom = (userId: string | undefined) => {
-    if (userId === undefined) {
-      return;
-    }
-    const profile = lookup(userId);
-    if (profile) {
-      copy.receiveUserProfile = profile;
-    } else {
-      onMissing?.(userId);
-    }
-  };
   if (copy.chatType === T.GIFT_MASS) {
     if (Array.isArray(gift.detailList)) {
       gift.detailList = gift.detailList.map(entry => {
@@ -111,51 +129,66 @@ function attachReceivers(
         if (receiver === undefined) {
           return entry;
         }
-        const profile = lookup(receiver);
+        const profile = profiles.get(receiver);
         if (profile) {
           return { ...entry, receiveUserProfile: profile };
         }
-        onMissing?.(receiver);
+        missing?.push(receiver);
         return entry;
       });
     }
   } else {
-    receiveFrom(idText(gift.recvUserId));
+    receiveFrom(copy, idText(gift.recvUserId), profiles, missing);
   }
-  receiveFrom(idText(gift.streamerUserId));
+  receiveFrom(copy, idText(gift.streamerUserId), profiles, missing);
 }
 
 /**
  * Copies of the messages with their parsed detail and the room's cached profiles, and the ids the
- * cache could not give.
+ * cache could not give. Each message is read at the door first.
  */
 export function formatMessage(
   roomId: Id | null | undefined,
   messages: readonly ChatMessage[],
 ): FormattedMessages {
-  const cache = getCacheUserProfile(roomId) ?? {};
-  const lookup = (userId: string): UserProfile | undefined => cache[userId];
+  return formatReadMessages(roomId, readChatMessages(messages));
+}
+
+/** `formatMessage` of messages already read at the door, which hold no key that could reach a prototype. */
+export function formatReadMessages(
+  roomId: Id | null | undefined,
+  messages: readonly ChatMessage[],
+): FormattedMessages {
+  const cache = new CachedProfiles(roomId);
   const noUserProfilesIds = new Set<string>();
-  const addMissing = (userId: string) => noUserProfilesIds.add(userId);
   let missingSender = false;
-  const msgsFormat = messages.map(message => {
-    const copy: ChatMessage = {
-      ...message,
-      gift: parseGiftDetail(message.chatGiftDetail),
-    };
-    const sender = idText(copy.userId);
-    const profile = sender === undefined ? undefined : lookup(sender);
-    if (profile && !alwaysRefetchSender(copy.chatType)) {
-      copy.userProfile = profile;
-      takeUserFields(copy, profile);
-    } else if (sender === undefined) {
-      missingSender = true;
-    } else {
-      noUserProfilesIds.add(sender);
+  const msgsFormat: ChatMessage[] = [];
+  for (const message of messages) {
+    // Each message is formatted on its own: one that cannot be costs only itself.
+    try {
+      const copy: ChatMessage = { ...message, gift: parseGiftDetail(message.chatGiftDetail) };
+      const sender = idText(copy.userId);
+      const profile = sender === undefined ? undefined : cache.get(sender);
+      const missing: string[] = [];
+      let noSender = false;
+      if (profile && !alwaysRefetchSender(copy.chatType)) {
+        copy.userProfile = profile;
+        takeUserFields(copy, profile);
+      } else if (sender === undefined) {
+        noSender = true;
+      } else {
+        missing.push(sender);
+      }
+      attachReceivers(copy, cache, missing);
+      for (const userId of missing) {
+        noUserProfilesIds.add(userId);
+      }
+      missingSender ||= noSender;
+      msgsFormat.push(copy);
+    } catch {
+      // Dropped alone.
     }
-    attachReceivers(copy, lookup, addMissing);
-    return copy;
-  });
+  }
   return { msgsFormat, noUserProfilesIds, missingSender };
 }
 
@@ -198,7 +231,7 @@ export function withFetchedProfiles(
   if (profile) {
     copy.userProfile = profile;
   }
-  attachReceivers(copy, userId => profiles.get(userId));
+  attachReceivers(copy, profiles);
   return copy;
 }
 
@@ -252,6 +285,10 @@ export function saveFocusMsg(
   });
 }
 
+function notify(name: string, ...payload: unknown[]): void {
+  DeviceEventEmitter.emit(name, ...payload);
+}
+
 /** Announcements, combos and follow rows of one batch, once its profiles are known. */
 function announceBatch(
   roomId: Id | undefined,
@@ -279,12 +316,12 @@ function announceBatch(
   const expandedGifts = formateRandomGiftMsgs(gifts);
   const msgs = [...expandedGifts, ...entries, ...freeGifts];
   if (msgs.length > 0) {
-    DeviceEventEmitter.emit(EVENT_NAME.NOTIFY_MSG, { roomId, msgs });
+    isolated(notify, EVENT_NAME.NOTIFY_MSG, { roomId, msgs });
   }
   if (expandedGifts.length > 0) {
-    groupNewGiftMsgs(expandedGifts);
+    isolated(groupNewGiftMsgs, expandedGifts);
   }
-  saveFocusMsg(follows);
+  isolated(saveFocusMsg, follows);
 }
 
 /** Fetches the new admins' profiles, takes the current user's, and reloads the admins. */
@@ -311,6 +348,51 @@ function refreshAdmins(roomId: Id, messages: readonly ChatMessage[]): void {
   getRoomAdmins(roomId);
 }
 
+function sentByUser(messages: readonly ChatMessage[], userId: Id | undefined): boolean {
+  for (const message of messages) {
+    if (sameId(message.userId, userId)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function firstAbout(
+  messages: readonly ChatMessage[],
+  field: 'blockedUserId' | 'invitedUserId',
+  userId: Id | undefined,
+): ChatMessage | undefined {
+  for (const message of messages) {
+    if (sameId(message.gift?.[field], userId)) {
+      return message;
+    }
+  }
+  return undefined;
+}
+
+/** Whether a message of the batch sends a gift the wish list names. */
+function sendsWishedGift(messages: readonly ChatMessage[], wishGiftItemList: unknown): boolean {
+  const wished = new Set<string>();
+  for (const item of recordsOf<WishGiftItem>(wishGiftItemList)) {
+    const id = idText(item.giftId);
+    if (id !== undefined) {
+      wished.add(id);
+    }
+  }
+  if (wished.size === 0) {
+    return false;
+  }
+  for (const message of messages) {
+    const giftId = idText(message.gift?.giftId);
+    if (giftId !== undefined && wished.has(giftId)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+const NONE: readonly ChatMessage[] = [];
+
 /** The side effect of each room-event chat type, each at most once per batch (microphone ones per message). */
 function runSideEffects(roomId: Id, messages: readonly ChatMessage[]): void {
   const me = currentUserId();
@@ -327,77 +409,51 @@ function runSideEffects(roomId: Id, messages: readonly ChatMessage[]): void {
       byType.set(message.chatType, [message]);
     }
   }
-  const ofType = (chatType: unknown) => byType.get(chatType) ?? [];
+  // Each effect runs on its own: one that fails must not keep the others or the rows from coming.
   // A gift for a wished item and a wish-list change in one batch refresh the list once.
   let wishRefreshed = false;
-  const refreshWishList = () => {
-    if (!wishRefreshed) {
+  if (byType.has(T.GIFT)) {
+    if (streamerKnown && sendsWishedGift(messages, state.wishGiftInfo?.wishGiftItemList)) {
       wishRefreshed = true;
-      getWishGifts({ roomId, streamerId }, true);
+      isolated(getWishGifts, { roomId, streamerId }, true);
     }
-  };
-
-  if (ofType(T.GIFT).length > 0) {
-    const wished = new Set(
-      (state.wishGiftInfo?.wishGiftItemList ?? [])
-        .map(item => idText(item?.giftId))
-        .filter((id): id is string => id !== undefined),
-    );
-    if (streamerKnown && wished.size > 0) {
-      const wishedGiftSent = messages.some(message => {
-        const giftId = idText(message.gift?.giftId);
-        return giftId !== undefined && wished.has(giftId);
-      });
-      if (wishedGiftSent) {
-        refreshWishList();
-      }
-    }
-    if (messages.some(message => sameId(message.userId, me))) {
-      getMyPackageGifts(true);
+    if (sentByUser(messages, me)) {
+      isolated(getMyPackageGifts, true);
     }
     if (state.currentRoomDetails?.voiceChannelInfo?.channelType === 102) {
-      refreshRoomHotValues();
+      isolated(refreshRoomHotValues);
     }
   }
-  const newAdmins = ofType(T.SETED_ADMIN);
-  if (newAdmins.length > 0) {
-    refreshAdmins(roomId, newAdmins);
+  const newAdmins = byType.get(T.SETED_ADMIN);
+  if (newAdmins) {
+    isolated(refreshAdmins, roomId, newAdmins);
   }
-  for (const message of ofType(T.MUTE_PERMISSION)) {
+  for (const message of byType.get(T.MUTE_PERMISSION) ?? NONE) {
     const aboutMe = sameId(message.gift?.muteUserId, me);
     if (sameId(message.userId, me) || !aboutMe) {
-      pollingRoomSeatUserStatus({ roomId, quick: true });
+      isolated(pollingRoomSeatUserStatus, { roomId, quick: true });
     } else {
-      onSwitchMineMicStatus(message.gift?.muteStatus === 101);
+      isolated(onSwitchMineMicStatus, message.gift?.muteStatus === 101);
     }
   }
-  if (ofType(T.LIVE_UPDATE).length > 0) {
-    onlyRefreshLiveInfo(roomId);
+  if (byType.has(T.LIVE_UPDATE)) {
+    isolated(onlyRefreshLiveInfo, roomId);
   }
-  if (ofType(T.WISH_GIGT_UPDATE).length > 0 && streamerKnown) {
-    refreshWishList();
+  if (byType.has(T.WISH_GIGT_UPDATE) && streamerKnown && !wishRefreshed) {
+    isolated(getWishGifts, { roomId, streamerId }, true);
   }
-  if (
-    ofType(T.BLOCK_USER).some(message =>
-      sameId(message.gift?.blockedUserId, me),
-    )
-  ) {
-    DeviceEventEmitter.emit(EVENT_NAME.ROOM_KICKED_OUT);
+  if (firstAbout(byType.get(T.BLOCK_USER) ?? NONE, 'blockedUserId', me)) {
+    isolated(notify, EVENT_NAME.ROOM_KICKED_OUT);
   }
-  const invitation = ofType(T.INVITE_ON_MIC).find(message =>
-    sameId(message.gift?.invitedUserId, me),
-  );
+  const invitation = firstAbout(byType.get(T.INVITE_ON_MIC) ?? NONE, 'invitedUserId', me);
   if (invitation) {
-    DeviceEventEmitter.emit(
-      EVENT_NAME.INVITED_ON_SEAT,
-      invitation.gift?.invitationId,
-    );
+    isolated(notify, EVENT_NAME.INVITED_ON_SEAT, invitation.gift?.invitationId);
   }
-  if (ofType(T.REFUES_ON_MIC).some(message => sameId(message.userId, me))) {
-    removeFromApplyQueue(roomId);
+  if (sentByUser(byType.get(T.REFUES_ON_MIC) ?? NONE, me)) {
+    isolated(removeFromApplyQueue, roomId);
   }
-  if (ofType(T.LUCK_PET_CARNIVAL).length > 0) {
-    DeviceEventEmitter.emit(EVENT_NAME.REFRESH_LUCK_PET_CARNIVAL, roomId);
+  if (byType.has(T.LUCK_PET_CARNIVAL)) {
+    isolated(notify, EVENT_NAME.REFRESH_LUCK_PET_CARNIVAL, roomId);
   }
 }
 
@@ -410,29 +466,35 @@ export function filterRoomMessages(
   messages: readonly ChatMessage[],
 ): ChatMessage[] {
   const lastWritten = STORE.getState().voiceLive.messagesChatIds;
-  return messages.filter(message => {
+  const kept: ChatMessage[] = [];
+  for (const message of messages) {
     if (!message || !sameId(message.roomId, roomId)) {
-      return false;
+      continue;
     }
     const chatId = idText(message.chatId);
-    return chatId === undefined || !lastWritten.has(chatId);
-  });
+    if (chatId === undefined || !lastWritten.has(chatId)) {
+      kept.push(message);
+    }
+  }
+  return kept;
 }
 
 /** Entry messages at or below the stored sequence were shown before; those without a sequence too. */
 function dropOldEntries(roomId: Id, messages: ChatMessage[]): ChatMessage[] {
-  if (!messages.some(message => message.chatType === T.COME_IN)) {
-    return messages;
-  }
-  const stored =
-    readWholeNumber(readRoomSeq(roomId)?.currentChatSSeq) ?? BigInt(0);
-  return messages.filter(message => {
+  let stored: bigint | undefined;
+  const kept: ChatMessage[] = [];
+  for (const message of messages) {
     if (message.chatType !== T.COME_IN) {
-      return true;
+      kept.push(message);
+      continue;
     }
+    stored ??= readWholeNumber(readRoomSeq(roomId)?.currentChatSSeq) ?? BigInt(0);
     const seq = readWholeNumber(message.chatSSeq);
-    return seq !== undefined && seq > stored;
-  });
+    if (seq !== undefined && seq > stored) {
+      kept.push(message);
+    }
+  }
+  return kept;
 }
 
 /** One "Send_LiveChat" batch: filter, complete, announce, side effects, rows. */
@@ -447,7 +509,7 @@ export function saveMessages(
   ) {
     return;
   }
-  let kept = filterRoomMessages(roomId, messages);
+  let kept = filterRoomMessages(roomId, readChatMessages(messages));
   if (kept.length === 0) {
     return;
   }
@@ -455,20 +517,24 @@ export function saveMessages(
   if (kept.length === 0) {
     return;
   }
-  saveCurrentMsgSSq(roomId, kept[kept.length - 1]);
+  const last = kept[kept.length - 1];
+  isolated(saveCurrentMsgSSq, roomId, last);
 
-  const { msgsFormat, noUserProfilesIds, missingSender } = formatMessage(
+  const { msgsFormat, noUserProfilesIds, missingSender } = formatReadMessages(
     roomId,
     kept,
   );
   const waiting = noUserProfilesIds.size > 0 || missingSender;
   if (!waiting) {
-    announceBatch(roomId, msgsFormat);
+    isolated(announceBatch, roomId, msgsFormat);
   }
   runSideEffects(roomId, msgsFormat);
-  const rows = msgsFormat.filter(
-    message => !isNoShowChatType(message.chatType),
-  );
+  const rows: ChatMessage[] = [];
+  for (const message of msgsFormat) {
+    if (!isNoShowChatType(message.chatType)) {
+      rows.push(message);
+    }
+  }
   if (rows.length > 0) {
     STORE.dispatch({ type: 'ADD_VOICE_LIVE_CHAT_MESSAGE', data: rows });
   }
@@ -482,8 +548,10 @@ export function saveMessages(
       return;
     }
     const fetched = profilesByUserId(profiles);
-    updateMessagesUserInfo(fetched);
-    announceBatch(roomId, updateSyncMessageUserInfo(msgsFormat, fetched));
+    isolated(updateMessagesUserInfo, fetched);
+    isolated(() =>
+      announceBatch(roomId, updateSyncMessageUserInfo(msgsFormat, fetched)),
+    );
   });
 }
 
@@ -510,12 +578,11 @@ export async function getCurrentMsgSSq(
   let tokenInfo: MsgSeqRecord | undefined;
   try {
     const body = await Request({ url: endpoints.currentSsq(roomId) });
-    tokenInfo = body?.data?.tokenInfo as MsgSeqRecord | undefined;
-    if (
-      !tokenInfo ||
-      typeof tokenInfo !== 'object' ||
-      !hasUsableSeq(tokenInfo)
-    ) {
+    // Kept as received, less any key that could reach a prototype; no record is no token.
+    tokenInfo = copyRecord<MsgSeqRecord>(
+      isPlainRecord(body?.data) ? body.data.tokenInfo : undefined,
+    );
+    if (!tokenInfo || !hasUsableSeq(tokenInfo)) {
       throw new Error(SERVER_ERROR_TEXT);
     }
   } catch (error) {

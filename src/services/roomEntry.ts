@@ -16,7 +16,7 @@ import { getBlindBoxProfile, getWishGifts } from './roomGifts';
 import { currentUserId, isRoomOnShow } from './roomGuard';
 import { getRoomAdmins } from './roomManage';
 import { getHourContributeRank, getRoomRank, getVipUsers } from './roomRanks';
-import { deepCopy, isRecord } from './serviceKit';
+import { copyRecord, deepCopy, ignoreFault, isRecord, recordCopiesOf, recordsOf } from './serviceKit';
 import { pollingRoomSeatUserStatus, setMineMicDefaultStatus } from './SeatService';
 import {
   cacheUserProfile,
@@ -37,9 +37,24 @@ export const ROOM_INFO_MISSING_TEXT = '获取直播信息失败';
 const AUTO_SEAT_QUEUE_ON = 101;
 const AUTO_SEAT_QUEUE_NONE = 100;
 
+/**
+ * The room of an answer in the shape the store keeps: its info and live session are records or
+ * absent, its streamers a list of records.
+ */
 function channelOf(body: ResponseBody): VoiceChannel {
-  const channel = isRecord(body?.data) ? body.data.voiceChannel : undefined;
-  return isRecord(channel) ? (channel as VoiceChannel) : {};
+  const channel = copyRecord<VoiceChannel>(isRecord(body?.data) ? body.data.voiceChannel : undefined);
+  if (!channel) {
+    return {};
+  }
+  for (const field of ['voiceChannelInfo', 'liveSessionProfile'] as const) {
+    if (channel[field] !== undefined && !isRecord(channel[field])) {
+      delete channel[field];
+    }
+  }
+  if (channel.voiceStreamerInfoList !== undefined) {
+    channel.voiceStreamerInfoList = recordCopiesOf<VoiceStreamerInfo>(channel.voiceStreamerInfoList);
+  }
+  return channel;
 }
 
 function fetchChannel(roomId: Id): Promise<VoiceChannel> {
@@ -87,8 +102,7 @@ async function fetchStreamerProfiles(userId: Id, roomId: Id): Promise<UserProfil
     url: endpoints.userProfile,
     params: { userIdList: String(userId), roomId },
   });
-  const list = isRecord(body?.data) ? body.data.userProfileList : undefined;
-  return Array.isArray(list) ? (list as UserProfile[]) : [];
+  return recordsOf<UserProfile>(isRecord(body?.data) ? body.data.userProfileList : undefined);
 }
 
 function startRoomLoads(
@@ -221,7 +235,7 @@ export function onlyRefreshLiveInfo(roomId: Id | null | undefined): Promise<void
       });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 /** The room screen's name for the same refresh, on the host's live-information event. */
@@ -244,7 +258,7 @@ export function getRoomDetails(
       }
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 /** Any room's details; nothing without a room id; rejects with the REST error. */

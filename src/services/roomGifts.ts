@@ -24,11 +24,15 @@ import { CustomToast } from '../ui';
 import { isRoomOnShow } from './roomGuard';
 import {
   bodyMessage,
+  copyRecord,
   failureOf,
+  ignoreFault,
   isBalanceTooLow,
   listOf,
   optionalCallback,
+  recordCopiesOf,
   recordOf,
+  recordsOf,
   toastFailure,
 } from './serviceKit';
 import { getCurrentUserBlance } from './UserService';
@@ -110,7 +114,7 @@ function giftListOf(answer: ResponseBody | Error | undefined): GiftInfo[] {
   if (answer instanceof Error || !answer) {
     return [];
   }
-  return listOf<GiftInfo>(recordOf<Record<string, unknown>>(answer.data).giftList);
+  return recordCopiesOf<GiftInfo>(recordOf<Record<string, unknown>>(answer.data).giftList);
 }
 
 /**
@@ -144,7 +148,7 @@ export function getGifts(
       }
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 function quantityOf(entry: PackageGift): number {
@@ -164,7 +168,7 @@ export function getMyPackageGifts(_ignored?: unknown, callback?: PackageGiftsCal
   const hasCallback = typeof callback === 'function';
   Request({ url: endpoints.myGifts, params: { ...BACKPACK_QUERY } }).then(
     body => {
-      const kept = listOf<PackageGift>(recordOf<Record<string, unknown>>(body.data).giftStore).filter(
+      const kept = recordCopiesOf<PackageGift>(recordOf<Record<string, unknown>>(body.data).giftStore).filter(
         entry => quantityOf(entry) > 0,
       );
       STORE.dispatch({ type: ActionTypes.SET_MY_PACKAGE_GIFTS, data: kept, refresh: true });
@@ -177,7 +181,7 @@ export function getMyPackageGifts(_ignored?: unknown, callback?: PackageGiftsCal
         callback(failureOf(error));
       }
     },
-  );
+  ).catch(ignoreFault);
 }
 
 function isWishForShownRoom(roomId: Id | null | undefined, streamerId: Id | null | undefined) {
@@ -199,10 +203,7 @@ export function getWishGifts(
   store?: boolean,
 ): Promise<WishGiftInfo | undefined> {
   const read = Request({ url: endpoints.wishGift, params: { roomId, streamerId } }).then(body => {
-    const info = recordOf<Record<string, unknown>>(body.data).wishGiftInfo as
-      | WishGiftInfo
-      | undefined
-      | null;
+    const info = readWishGiftInfo(recordOf<Record<string, unknown>>(body.data).wishGiftInfo);
     if (!info) {
       return undefined;
     }
@@ -217,6 +218,27 @@ export function getWishGifts(
   // Callers start it without waiting; a failure of such a background load stays silent.
   read.catch(() => {});
   return read;
+}
+
+/**
+ * A wish list as the store keeps it: a record whose item and rank lists are lists of records.
+ * An answer of any other shape is none at all, never stored half-formed.
+ */
+function readWishGiftInfo(value: unknown): WishGiftInfo | undefined {
+  const info = copyRecord<WishGiftInfo>(value);
+  if (!info) {
+    return undefined;
+  }
+  for (const field of ['wishGiftItemList', 'wishGiftRankList'] as const) {
+    if (info[field] === undefined || info[field] === null) {
+      continue;
+    }
+    if (!Array.isArray(info[field])) {
+      return undefined;
+    }
+    info[field] = recordCopiesOf(info[field]);
+  }
+  return info;
 }
 
 function slotQuantity(slot: WishGiftSlot): number | string {
@@ -257,7 +279,7 @@ export function createWishGifts(
       answer();
     },
     error => answer(toastFailure(error, TEXT.wishFailed)),
-  );
+  ).catch(ignoreFault);
 }
 
 /**
@@ -274,7 +296,7 @@ export function getBlindBoxProfile(
         recordOf<Record<string, unknown>>(body.data).blindBoxProfile,
       );
       if (typeof callback === 'function') {
-        callback(listOf<DrawOption>(profile.drawOptionList), profile.drawDescrpUrl);
+        callback(recordsOf<DrawOption>(profile.drawOptionList), profile.drawDescrpUrl);
         return;
       }
       if (isRoomOnShow(roomId)) {
@@ -284,7 +306,7 @@ export function getBlindBoxProfile(
     error => {
       toastFailure(error);
     },
-  );
+  ).catch(ignoreFault);
 }
 
 /** One draw of a blind-box option; the callback gets the won prizes when there are any. */
@@ -311,7 +333,7 @@ export function lotteryBlindBox(
         return;
       }
       getCurrentUserBlance();
-      const prizes = listOf<DrawPrize>(recordOf<Record<string, unknown>>(body.data).drawResult);
+      const prizes = recordsOf<DrawPrize>(recordOf<Record<string, unknown>>(body.data).drawResult);
       if (prizes.length === 0) {
         CustomToast.message(TEXT.prizeInBackpack, DRAW_TOAST_MS);
         return;
@@ -323,7 +345,7 @@ export function lotteryBlindBox(
     error => {
       toastFailure(error);
     },
-  );
+  ).catch(ignoreFault);
 }
 
 /** The point in time a draw time denotes; unreadable times count as the oldest. */
@@ -355,7 +377,7 @@ export function getBlindBoxRecord(
   const answer = optionalCallback(callback);
   Request({ url: endpoints.latteryRecord, params: { recordType, skip, limit } }).then(
     body => {
-      const records = listOf<Record<string, unknown>>(
+      const records = recordsOf<Record<string, unknown>>(
         recordOf<Record<string, unknown>>(body.data).drawRecordList,
       );
       const rows: DrawRecordRow[] = [];
@@ -364,9 +386,9 @@ export function getBlindBoxRecord(
         if (recordType === EVERYONES_RECORDS && !record.userProfile) {
           return;
         }
-        listOf<DrawPrize>(record.drawResult).forEach(prize => {
+        recordsOf<DrawPrize>(record.drawResult).forEach(prize => {
           rows.push({
-            ...recordOf<DrawPrize>(prize),
+            ...copyRecord<DrawPrize>(prize),
             userProfile: record.userProfile as UserProfile | undefined,
             time: record.drawCt,
           });
@@ -379,7 +401,7 @@ export function getBlindBoxRecord(
       answer(null, ordered, records.length);
     },
     error => answer(toastFailure(error)),
-  );
+  ).catch(ignoreFault);
 }
 
 function priceValue(prize: DrawPrize): number {
@@ -395,14 +417,13 @@ export function getEuropeanKingRank(
   const answer = optionalCallback(callback);
   Request({ url: endpoints.europeanKingRank, params: { skip, limit: LUCKY_DOG_PAGE } }).then(
     body => {
-      const entries = listOf<LuckyDogEntry>(
+      const entries = recordsOf<LuckyDogEntry>(
         recordOf<Record<string, unknown>>(body.data).luckyDogRankList,
       )
-        .map(entry => recordOf<LuckyDogEntry>(entry))
-        .filter(entry => listOf(entry.drawResult).length > 0)
+        .filter(entry => recordsOf(entry.drawResult).length > 0)
         .map(entry => ({
-          ...entry,
-          drawResult: listOf<DrawPrize>(entry.drawResult)
+          ...copyRecord<LuckyDogEntry>(entry),
+          drawResult: recordsOf<DrawPrize>(entry.drawResult)
             .map((prize, index) => ({ prize, index, price: priceValue(prize) }))
             .sort((a, b) => (b.price === a.price ? a.index - b.index : b.price > a.price ? 1 : -1))
             .slice(0, LUCKY_DOG_PRIZES)
@@ -411,5 +432,5 @@ export function getEuropeanKingRank(
       answer(null, entries);
     },
     error => answer(toastFailure(error)),
-  );
+  ).catch(ignoreFault);
 }

@@ -7,7 +7,16 @@ import type { Id, RoomGuardian } from '../store';
 import { LocalStorage, STORAGE_KEYS } from '../storage';
 import { CustomToast } from '../ui';
 import { isRoomOnShow } from './roomGuard';
-import { bodyMessage, codeIs, optionalCallback, sendWithPathId, toastFailure } from './serviceKit';
+import {
+  bodyMessage,
+  codeIs,
+  ignoreFault,
+  optionalCallback,
+  recordCopiesOf,
+  recordOf,
+  sendWithPathId,
+  toastFailure,
+} from './serviceKit';
 
 /** The one-yuan first-charge offer as the server describes it. */
 export interface ChargeRewardInfo {
@@ -75,11 +84,11 @@ export function getRoomAdmins(roomId: Id | null | undefined): void {
       }
       STORE.dispatch({
         type: ActionTypes.SET_ROOM_ADMINS,
-        data: body.data?.roomGuardianList as RoomGuardian[] | undefined,
+        data: recordCopiesOf<RoomGuardian>(recordOf<Record<string, unknown>>(body.data).roomGuardianList),
       });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 /** Makes a user an admin of the room (101) or ends that (102), then reloads the admins. */
@@ -104,7 +113,7 @@ export function setLiveAdmin({
     error => {
       toastFailure(error, TEXT.adminFailed);
     },
-  );
+  ).catch(ignoreFault);
 }
 
 function canShowByItself(offer: ChargeRewardInfo | null | undefined): offer is ChargeRewardInfo {
@@ -135,7 +144,7 @@ export function getYuanPayInfo(
       }
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 /** Withdraws the offer's entry after a purchase; a flip while it is off would show it again. */
@@ -213,7 +222,7 @@ export function closeLiveSession(
       answer(toastFailure(new Error(bodyMessage(body))));
     },
     error => answer(toastFailure(error)),
-  );
+  ).catch(ignoreFault);
 }
 
 /** The summary of a closed live session, for the end-of-live dialog. */
@@ -237,7 +246,7 @@ export function getLiveSettlementResult(
       answer(null, statResult);
     },
     error => answer(toastFailure(error, TEXT.settlementFailed)),
-  );
+  ).catch(ignoreFault);
 }
 
 /** Blocks a user from the live session; the blocked client learns of it from its chat. */
@@ -261,7 +270,7 @@ export function kickOutRoom({
     error => {
       toastFailure(error);
     },
-  );
+  ).catch(ignoreFault);
 }
 
 /** Resets the hot values of the room's seats, then has the host read them again. */
@@ -280,5 +289,5 @@ export function clearLiveHotValue(roomId: Id | null | undefined): void {
     error => {
       toastFailure(error);
     },
-  );
+  ).catch(ignoreFault);
 }

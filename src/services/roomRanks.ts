@@ -15,7 +15,15 @@ import type {
   VipUsersMeta,
 } from '../store';
 import { isRoomOnShow, isRoomOnShowOrNone } from './roomGuard';
-import { listOf, optionalCallback, recordOf, sendWithPathId, toastFailure } from './serviceKit';
+import {
+  copyRecord,
+  ignoreFault,
+  optionalCallback,
+  recordOf,
+  recordsOf,
+  sendWithPathId,
+  toastFailure,
+} from './serviceKit';
 import { getUserProfilesExtra, type RoomUser } from './UserService';
 
 /** The period row of a rank board, as the rank-tab tables give it. */
@@ -71,7 +79,8 @@ function valueAt(record: unknown, path: string): unknown {
 }
 
 function scoreOf(row: unknown, field: string): number {
-  const score = parseInt(String(valueAt(row, field)), 10);
+  const value = valueAt(row, field);
+  const score = typeof value === 'string' || typeof value === 'number' ? parseInt(String(value), 10) : NaN;
   // A score that does not parse goes below every real one.
   return Number.isNaN(score) ? -Infinity : score;
 }
@@ -82,12 +91,13 @@ const DECIMAL = /^\d+$/;
  * Tie values are ids: decimal texts compare by their numbers (so 12 beats 7, however the server
  * typed them), anything else by its text. Positive when `a` is greater.
  */
-function compareTie(a: unknown, b: unknown): number {
-  if (a === undefined || a === null || b === undefined || b === null) {
-    return (a === undefined || a === null ? 0 : 1) - (b === undefined || b === null ? 0 : 1);
+function compareTie(tieA: unknown, tieB: unknown): number {
+  // A value that is no id counts as absent.
+  const left = idText(tieA);
+  const right = idText(tieB);
+  if (left === undefined || right === undefined) {
+    return (left === undefined ? 0 : 1) - (right === undefined ? 0 : 1);
   }
-  const left = String(a);
-  const right = String(b);
   if (DECIMAL.test(left) && DECIMAL.test(right)) {
     const l = left.replace(/^0+(?=\d)/, '');
     const r = right.replace(/^0+(?=\d)/, '');
@@ -175,8 +185,8 @@ interface RankAnswer {
 function rankAnswer(data: unknown, listKey: string): RankAnswer {
   const body = recordOf<Record<string, unknown>>(data);
   return {
-    rows: listOf<RankEntry>(body[listKey]).map(row => ({ ...recordOf<RankEntry>(row) })),
-    meta: { ...recordOf<RankMeta>(body.meta) },
+    rows: recordsOf<RankEntry>(body[listKey]).map(row => copyRecord<RankEntry>(row) ?? {}),
+    meta: copyRecord<RankMeta>(body.meta) ?? {},
   };
 }
 
@@ -215,7 +225,7 @@ export function getCharmRankList({ rankTypeItem, roomId }: RankRequest): void {
       });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 function loadContributeRank(
@@ -244,7 +254,7 @@ function loadContributeRank(
       });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 /** The contribution rank of a room for one period; the server takes no page size here. */
@@ -277,7 +287,7 @@ export function getRoomRank(roomId: Id | null | undefined, rankTypeItem: RankTab
       });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 /**
@@ -296,14 +306,16 @@ export function getVipUsers(
   RetryErrorRequest({ url: endpoints.vipUsers(roomId as Id) }).then(
     body => {
       const data = recordOf<Record<string, unknown>>(body.data);
-      const meta: VipUsersMeta = { ...recordOf<VipUsersMeta>(data.meta) };
+      const meta: VipUsersMeta = copyRecord<VipUsersMeta>(data.meta) ?? {};
       if (onlyMeta === true) {
         if (isRoomOnShow(roomId)) {
           STORE.dispatch({ type: ActionTypes.SET_VIP_USERS_META, data: meta });
         }
         return;
       }
-      const rows = listOf<UserProfile>(data.userProfileList).map(row => recordOf<UserProfile>(row));
+      const rows = recordsOf<UserProfile>(data.userProfileList).map(
+        row => copyRecord<UserProfile>(row) ?? {},
+      );
       const ids: Id[] = [];
       rows.forEach(row => {
         const id = idText(row.userInfo?.userId);
@@ -319,11 +331,17 @@ export function getVipUsers(
         const found = profilesById(profiles);
         const merged = rows.map(row => {
           const profile = found.get(idText(row.userInfo?.userId) ?? '');
-          return profile ? { ...row, ...profile } : row;
+          return profile ? { ...row, ...copyRecord<UserProfile>(profile) } : row;
         });
         const mine = mineId === undefined ? undefined : found.get(mineId);
         const fullMeta: VipUsersMeta = mine
-          ? { ...meta, currentUserProfile: { ...meta.currentUserProfile, ...mine } }
+          ? {
+              ...meta,
+              currentUserProfile: {
+                ...copyRecord<UserProfile>(meta.currentUserProfile),
+                ...copyRecord<UserProfile>(mine),
+              },
+            }
           : meta;
         if (isRoomOnShow(roomId)) {
           STORE.dispatch({ type: ActionTypes.ADD_VIP_USERS, data: merged, meta: fullMeta });
@@ -337,7 +355,7 @@ export function getVipUsers(
         finish();
       }
     },
-  );
+  ).catch(ignoreFault);
 }
 
 /** One page of the users present in the room, handed to the callback in the server's order. */
@@ -353,9 +371,9 @@ export function getRoomOnlineUsers(
     }),
   ).then(
     body => {
-      const rows = listOf<RoomUser>(recordOf<Record<string, unknown>>(body.data).roomUserList).map(
+      const rows = recordsOf<RoomUser>(recordOf<Record<string, unknown>>(body.data).roomUserList).map(
         entry => {
-          const row = { ...recordOf<RoomUser>(entry) };
+          const row = copyRecord<RoomUser>(entry) ?? {};
           row.userProfile = {
             userInfo: {
               userId: row.userId,
@@ -369,7 +387,7 @@ export function getRoomOnlineUsers(
       completeProfiles(rows, undefined, roomId, row => idText(row.userId), () => answer(null, rows));
     },
     error => answer(toastFailure(error)),
-  );
+  ).catch(ignoreFault);
 }
 
 /**
@@ -410,5 +428,5 @@ export function getSupportList(
       });
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }

@@ -5,7 +5,7 @@ import { TIMER_NAMES, Timers } from '../storage';
 import { STORE, type Id, type ResponseBody, type SeatQueueEntry, type UserProfile } from '../store';
 import { CustomToast } from '../ui';
 import { currentRoomDetails, isRoomOnShow } from './roomGuard';
-import { failureOf, sendWithPathId, toastFailure } from './serviceKit';
+import { failureOf, recordCopiesOf, recordOf, sendWithPathId, toastFailure } from './serviceKit';
 import { getUserProfiles } from './UserService';
 
 export const APPLY_SEAT_PERIOD_MS = 3000;
@@ -53,11 +53,11 @@ export function getRoomSeatsQueue(
   };
   return readQueue(roomId).then(
     (body: ResponseBody) => {
-      const list: unknown = body.data?.roomSpeakerSeatQueueList;
-      const entries = (Array.isArray(list) ? list : []) as SeatQueueEntry[];
-      const meta = (body.meta ?? {}) as Record<string, unknown>;
+      // Only records are applicants; anything else in the list is skipped.
+      const entries = recordCopiesOf<SeatQueueEntry>(recordOf<Record<string, unknown>>(body.data).roomSpeakerSeatQueueList);
+      const meta = recordOf<Record<string, unknown>>(body.meta);
       const userIds = entries
-        .map(entry => entry?.userId)
+        .map(entry => entry.userId)
         .filter((userId): userId is Id => idText(userId) !== undefined);
       if (userIds.length === 0) {
         done(entries, meta);
@@ -92,7 +92,13 @@ export function pollingRoomApplySeatQueue({ roomId }: { roomId: Id }, stop?: boo
   if (stop) {
     return;
   }
-  Timers.add(TIMER_NAMES.APPLY_SEAT, () => getRoomSeatsQueue(roomId, true), APPLY_SEAT_PERIOD_MS);
+  Timers.add(
+    TIMER_NAMES.APPLY_SEAT,
+    () => {
+      getRoomSeatsQueue(roomId, true).catch(() => {});
+    },
+    APPLY_SEAT_PERIOD_MS,
+  );
 }
 
 function actOnApplication(

@@ -1,4 +1,5 @@
 // Small pieces every service reads answers and reports failures with, so each rule lives once.
+import { copyRecord, isPlainRecord, isPrototypeKey } from '../constants';
 import { idSegment, SERVER_ERROR_TEXT } from '../net';
 import type { Id } from '../store';
 import { CustomToast } from '../ui';
@@ -59,9 +60,12 @@ export function isBalanceTooLow(code: unknown): boolean {
   return codeIs(code, BALANCE_TOO_LOW_CODE);
 }
 
+/** A plain object from outside; lists, dates and class instances are not records. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainRecord(value);
 }
+
+export { copyRecord, recordCopiesOf, recordsOf } from '../constants';
 
 /** The value when it is a list, else an empty one. */
 export function listOf<T>(value: unknown): T[] {
@@ -78,7 +82,39 @@ export function wholeNumber(value: unknown): number {
   return parseInt(String(value), 10);
 }
 
-/** A fresh copy through JSON, so views holding the old record see a change. */
+/**
+ * A fresh copy through JSON, so views holding the old record see a change. Keys that could reach
+ * a prototype are left out at every depth. A record JSON cannot write (nested past what it writes)
+ * is copied one level deep instead: still a new record, and no later refresh fails on it.
+ */
 export function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
+  try {
+    return JSON.parse(JSON.stringify(value), (key, field: unknown) =>
+      isPrototypeKey(key) ? undefined : field,
+    ) as T;
+  } catch {
+    return (Array.isArray(value) ? [...value] : copyRecord(value) ?? value) as T;
+  }
 }
+
+/**
+ * Runs one piece of work whose fault must stay its own: a timer, a callback, one effect of a
+ * batch. What it throws, or the promise it starts rejects with, is dropped here, so the work
+ * beside it still runs and nothing surfaces unhandled.
+ */
+export function isolated<A extends unknown[]>(work: (...args: A) => unknown, ...args: A): void {
+  try {
+    const started = work(...args);
+    if (started instanceof Promise) {
+      started.catch(ignoreFault);
+    }
+  } catch {
+    // The piece fails alone; its own concern shows nothing more.
+  }
+}
+
+/**
+ * The end of a call nobody waits for: a fault in handling its own answer has nobody to tell, and
+ * must not surface as an unhandled rejection.
+ */
+export function ignoreFault(): void {}

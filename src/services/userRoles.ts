@@ -1,8 +1,9 @@
-import { idText, sameId } from '../constants';
+import { idText, isPlainRecord, recordsOf, sameId } from '../constants';
 import { endpoints, Request } from '../net';
 import { STORE } from '../store';
 import type { Id, UserOnlineInfo, UserProfile } from '../store';
 import { currentUserId } from './roomGuard';
+import { ignoreFault } from './serviceKit';
 
 /** A user present in a room, or, as the presence query answers, a user's presence. */
 export interface RoomUser {
@@ -66,8 +67,8 @@ function presenceQuery(roomId: Id, userIds: Id[]) {
     url: endpoints.roomUsers(roomId),
     params: { userIdList: userIds.join(',') },
   }).then(body => {
-    const list = body.data?.roomUserList;
-    return (Array.isArray(list) ? list : []) as RoomUser[];
+    const data: unknown = body.data;
+    return recordsOf<RoomUser>(isPlainRecord(data) ? data.roomUserList : undefined);
   });
 }
 
@@ -96,7 +97,7 @@ export function getUserOnLineStatus(
       }
     },
     () => {},
-  );
+  ).catch(ignoreFault);
 }
 
 export function getUserOnLineStatusSync(

@@ -222,6 +222,32 @@ describe('set', () => {
     expect(await storedRecord()).toEqual(store.cache);
   });
 
+  test('refuses a value the record cannot hold, and later saves go on', async () => {
+    const store = new LocalStorageStore<AnyValues>();
+    await load(store);
+    let deep: unknown = '1';
+    for (let depth = 0; depth < 100000; depth += 1) {
+      deep = [deep];
+    }
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    store.set(TWO_CHANNEL_ENABLE, { '1-5': true });
+    setItem.mockClear();
+
+    expect(store.set(LAST_SSQS, { 1: { currentChatSSeq: deep } })).toBe(false);
+    expect(store.set(LAST_SSQS, cycle)).toBe(false);
+    expect(store.set(LAST_SSQS, { 1: { currentChatSSeq: BigInt(1) } })).toBe(false);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(store.has(LAST_SSQS)).toBe(false);
+
+    expect(store.set(LAST_SSQS, { 1: { currentChatSSeq: 1 } })).toBe(true);
+    await settle();
+    expect(await storedRecord()).toEqual({
+      TWO_CHANNEL_ENABLE: { '1-5': true },
+      LAST_SSQS: { 1: { currentChatSSeq: 1 } },
+    });
+  });
+
   test('a failed device write does not surface to the writer', async () => {
     const store = new LocalStorageStore();
     await load(store);

@@ -10,6 +10,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function mapText(map: Record<string, unknown>): string | undefined {
+  try {
+    return JSON.stringify(map);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The key-value map that survives launches, kept on the device as the JSON text of the whole map
  * in one record and rewritten whenever `set` is handed a value that is not the one it holds.
@@ -58,38 +66,54 @@ export class LocalStorageStore<V extends object = StorageValues> {
   /**
    * Stores the value and saves the whole map, unless the very same value is held already: a record
    * changed in place and handed back is not saved, so writers set a new record built from the old.
+   * False when the value cannot be written to the device record; the key then keeps what it held.
    */
-  set<K extends keyof V & string>(key: K, value: V[K]): void {
+  set<K extends keyof V & string>(key: K, value: V[K]): boolean {
     if (this.cache[key] === value) {
-      return;
+      return true;
     }
+    const had = Object.prototype.hasOwnProperty.call(this.cache, key);
+    const previous = this.cache[key];
     this.cache[key] = value;
-    this.changed(key, value);
+    // A value the record cannot hold (a cycle, nesting deeper than JSON can write, a bigint) is
+    // refused here: taken in, it would make every later save of the whole map throw. The text
+    // written for the check is the one saved.
+    const text = mapText(this.cache);
+    if (text === undefined) {
+      if (had) {
+        this.cache[key] = previous;
+      } else {
+        delete this.cache[key];
+      }
+      return false;
+    }
+    this.changed(key, value, text);
+    return true;
   }
 
   remove<K extends keyof V & string>(key: K): true {
     delete this.cache[key];
-    this.changed(key, REMOVED);
+    this.changed(key, REMOVED, undefined);
     return true;
   }
 
   /** Saves the map's JSON text as the record. Started, not awaited; saves reach the device in call order. */
-  saveState(map: Record<string, unknown>): void {
-    const text = JSON.stringify(map);
+  saveState(map: Record<string, unknown>, text?: string): void {
     try {
-      Promise.resolve(this.backend.setItem(this.recordKey, text)).catch(() => {});
+      const record = text ?? JSON.stringify(map);
+      Promise.resolve(this.backend.setItem(this.recordKey, record)).catch(() => {});
     } catch {
       // A failed save is not observed; the next change writes the whole map again.
     }
   }
 
-  private changed(key: string, value: unknown): void {
+  private changed(key: string, value: unknown, text: string | undefined): void {
     if (!this.loaded || this.loadsUnderWay > 0) {
       this.held.set(key, value);
     }
     // Until the first load the map lacks the stored entries, and saving it would wipe them.
     if (this.loaded) {
-      this.saveState(this.cache);
+      this.saveState(this.cache, text);
     }
   }
 

@@ -54,6 +54,20 @@ describe('Session', () => {
     expect(session.get('GIFT_GROUPS')).toBeUndefined();
   });
 
+  test('a value that cannot become JSON text is refused and the key keeps what it held', () => {
+    const session = new SessionStore<Record<'GIFT_GROUPS', unknown>>();
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    let deep: unknown = 1;
+    for (let depth = 0; depth < 100000; depth += 1) {
+      deep = [deep];
+    }
+    session.set('GIFT_GROUPS', { kept: true });
+
+    expect(() => session.set('GIFT_GROUPS', cycle).set('GIFT_GROUPS', deep)).not.toThrow();
+    expect(session.get('GIFT_GROUPS')).toEqual({ kept: true });
+  });
+
   test('remove forgets the key', () => {
     const session = new SessionStore();
     session.set(IS_ROOM_CREATE, true);

@@ -1,7 +1,8 @@
 // Records in the server's and the host's own shapes. Every field is optional: the server omits
 // freely and code reads with defaults. Ids arrive as numbers or decimal text.
 
-export type Id = string | number;
+export type { Id } from '../constants/ids';
+import type { Id } from '../constants/ids';
 
 export interface UserInfo {
   userId?: Id;
@@ -316,12 +317,5 @@ export interface ChannelCategory {
   [field: string]: unknown;
 }
 
-/** The REST envelope, with the response headers the client adds. */
-export interface ResponseBody<T = any> {
-  code?: number | string;
-  message?: string;
-  data?: T;
-  meta?: any;
-  headers?: Record<string, unknown>;
-  [field: string]: unknown;
-}
+// The REST envelope is the client's own type; kept here for the readers that import it from the store.
+export type { ResponseBody } from '../net/responseBody';
