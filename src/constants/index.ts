@@ -22,7 +22,7 @@ export * from './tables';
 export * from './noble';
 export * from './ranks';
 export * from './events';
-export { clearConsole, formatBigValue, safeJSONParse } from './utils';
+export { clearConsole, clickNumber, formatBigValue, safeJSONParse } from './utils';
 export { idText, isId, sameId, type Id } from './ids';
 export {
   copyRecord,

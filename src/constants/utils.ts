@@ -89,3 +89,15 @@ export function clearConsole(): void {
     }
   });
 }
+
+/** A number given as a finite number or as numeric text (click numbers, combo ranges); undefined otherwise. */
+export function clickNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}

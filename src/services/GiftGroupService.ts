@@ -1,4 +1,4 @@
-import { MESSAGE_CHAT_TYPE } from '../constants';
+import { clickNumber, MESSAGE_CHAT_TYPE } from '../constants';
 // The id and record helpers straight from their modules: the intake calls them for every message,
 // and a re-export through the folder's face reads through a getter on each call.
 import { idText } from '../constants/ids';
@@ -28,18 +28,6 @@ export function isSameBatterMsg(
 ): boolean {
   const key = comboKey(first);
   return key !== undefined && key === comboKey(second);
-}
-
-/** A click number read as a number; undefined when it is missing or not one. */
-function clickNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
 }
 
 // A side that is missing or not a number does not narrow the range; the other side's value stands.

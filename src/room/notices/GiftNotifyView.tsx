@@ -5,7 +5,8 @@ import type { ChatMessage } from '../../store';
 import { px } from '../../ui';
 import { GiftComboBanner } from './GiftComboBanner';
 import { GiftMassComboBanner } from './GiftMassComboBanner';
-import { MASS_LANE_CHAT_TYPES, SINGLE_LANE_CHAT_TYPES, clickNumber, type ComboLaneHandle } from './comboLane';
+import { clickNumber } from '../../constants';
+import { MASS_LANE_CHAT_TYPES, SINGLE_LANE_CHAT_TYPES, type ComboLaneHandle } from './comboLane';
 import { COMBO_COLUMN_WIDTH, NOTICE_QUEUE_CAP } from './config';
 import { pushCapped, recordOf } from './turnQueue';
 

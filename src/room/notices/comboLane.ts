@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
-import { MESSAGE_CHAT_TYPE } from '../../constants';
+import { clickNumber, MESSAGE_CHAT_TYPE } from '../../constants';
 import { isSameBatterMsg } from '../../services';
 import type { ChatMessage } from '../../store';
 import { px } from '../../ui';
@@ -35,18 +35,6 @@ export interface ComboLaneProps {
   /** Runs after every slide-out, once the lane is idle again. */
   onFinish?: (arg?: unknown) => void;
   testID?: string;
-}
-
-/** A click number as a number: a finite number or numeric text; undefined otherwise. */
-export function clickNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
 }
 
 /** The count images: "img_x", then one image per decimal digit of the count as a whole number. */
