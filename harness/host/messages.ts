@@ -2,36 +2,18 @@
 // for every chat type: the message fields, and the chat type's detail as JSON text in
 // `chatGiftDetail`, with sensible defaults a test overrides field by field.
 
+import { MESSAGE_CHAT_TYPE } from '../../src/constants';
+
 type Id = number | string;
 
-/** Host chat types by name. */
-export const HOST_CHAT_TYPES = Object.freeze({
-  TEXT: 100,
-  GIFT: 101,
-  COME_IN: 102,
-  SETED_ADMIN: 103,
-  BE_NOBLE: 104,
-  FOCUS: 105,
-  BE_FANS: 106,
-  UP_MIC: 108,
-  SHARE: 110,
-  MUTE: 111,
-  UNMUTE: 112,
-  LIVE_UPDATE: 113,
-  WISH_GIGT_UPDATE: 114,
-  BLOCK_USER: 115,
-  INVITE_ON_MIC: 116,
-  REFUES_ON_MIC: 117,
-  GIFT_MASS: 118,
-  MUTE_PERMISSION: 119,
-  WEALTHY_LEVEL_CHANGE: 121,
-  BLIND_BOX_GIFT: 122,
-  LUCK_PET_GIFT: 123,
-  LUCK_PET_CARNIVAL: 124,
-  WISHING_TREE: 125,
-  LUCK_GIFT: 126,
-  FREE_GIFT: 127,
-} as const);
+/** The module's own row kinds, which never travel from the host. */
+type LocalChatKind = 'TIPS' | 'GIFT_GROUP' | 'ASYNC_FOCUS' | 'REMIND_FOCUS';
+const LOCAL_CHAT_KINDS: readonly string[] = ['TIPS', 'GIFT_GROUP', 'ASYNC_FOCUS', 'REMIND_FOCUS'];
+
+/** Host chat types by name: the module's table less the rows it makes itself. */
+export const HOST_CHAT_TYPES = Object.freeze(
+  Object.fromEntries(Object.entries(MESSAGE_CHAT_TYPE).filter(([kind]) => !LOCAL_CHAT_KINDS.includes(kind))),
+) as Omit<typeof MESSAGE_CHAT_TYPE, LocalChatKind>;
 
 export type HostChatKind = keyof typeof HOST_CHAT_TYPES;
 
