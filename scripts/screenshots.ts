@@ -27,14 +27,23 @@ function roomAction(name: string, ...args: unknown[]) {
   };
 }
 
+/** Lets the announcement go, then plays the console's lively room for a few seconds. */
+async function livelyRoom(page: Page) {
+  await page.waitForTimeout(2000);
+  await page.getByTestId('demo.lively.toggle').click();
+  await page.waitForTimeout(6000);
+  await page.getByTestId('demo.lively.toggle').click();
+  await page.waitForTimeout(1500);
+}
+
 const SHOTS: Shot[] = [
   { name: 'list', query: 'preset=list' },
   { name: 'live-list', query: 'preset=liveList&props={"channelCategoryId":"1101"}' },
   { name: 'guard-rank', query: 'preset=guardRank' },
   { name: 'noble-rights', query: 'preset=noble' },
   { name: 'full-server-rank', query: 'preset=fullRank' },
-  { name: 'live-room', query: 'preset=live' },
-  { name: 'party-room', query: 'preset=party' },
+  { name: 'live-room', query: 'preset=live', then: livelyRoom },
+  { name: 'party-room', query: 'preset=party', then: livelyRoom },
   { name: 'gift-panel', query: 'preset=party', then: roomAction('onShowGiftList') },
   { name: 'rank-sheet', query: 'preset=live', then: roomAction('onShowRankGroup') },
   { name: 'room-functions', query: 'preset=liveStreamer', then: roomAction('onShowMoreAction') },
