@@ -6,8 +6,8 @@ const SEAT_EVENT = 'Room_Seats_Update';
 const SPEAKER = 100050;
 const QUIET_ONE = 100051;
 
-function heldSeat(seatId: number, userId: number, extra: Record<string, unknown> = {}) {
-  return { seatId, agoraUid: String(userId), seatStatus: 102, userId, voiceStatus: 101, rankScore: 0, ...extra };
+function heldSeat(seatId: number, userId: number) {
+  return { seatId, agoraUid: String(userId), seatStatus: 102, userId, voiceStatus: 101, rankScore: 0 };
 }
 
 function freeSeat(seatId: number, seatStatus: 101 | 103 = 101) {
