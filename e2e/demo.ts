@@ -80,3 +80,21 @@ export async function swipeBackTurns(page: Page): Promise<unknown[]> {
 export async function ready(page: Page) {
   await expect.poll(async () => (await hostCalls(page, 'jsReady')).length).toBe(1);
 }
+
+/** A seeded user's display name, as the fake service's profile gives it. */
+export async function userName(page: Page, userId: number): Promise<string> {
+  const config = await demoConfig(page);
+  const answer = await page.request.get(`${config.restBaseUrl}/v0.5/voice-chat/users/profile?userIdList=${userId}`, {
+    headers: { [config.authHeader]: config.viewer.token },
+  });
+  expect(answer.ok()).toBe(true);
+  const [profile] = (await answer.json()).data.userProfileList as Array<{ userInfo: { userVirname: string } }>;
+  return profile.userInfo.userVirname;
+}
+
+/** Sets a seeded user up on the fake service (balance, presence…), as `POST /__users/:id` takes it. */
+export async function setUser(page: Page, userId: number, settings: Record<string, unknown>) {
+  const config = await demoConfig(page);
+  const answer = await page.request.post(`${config.restBaseUrl}/__users/${userId}`, { data: settings });
+  expect(answer.ok()).toBe(true);
+}
