@@ -1,6 +1,7 @@
 // Seats as the console and `window.__host.setSeats` describe them, applied to the host and to the
 // fake service: the host holds the seats, the service the holders' presence (offline, microphone),
 // which the module's seat poll reads.
+import { sameId } from '../../../src/constants';
 import type { HostSeat, SeatBehaviour, SeatSpec } from '../../host';
 import type { DemoConfig } from '../demoConfig';
 import { setUser, type UserSettings } from './restControls';
@@ -27,10 +28,9 @@ export const OFFLINE_FOR_SECS = 60;
 
 type PresenceWriter = (userId: number | string, settings: UserSettings) => Promise<unknown>;
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /**
- * Sets the seats up on the host and, for every other holder whose microphone or presence the spec
+ * Sets the seats up on the host and, for every other holder whose microphone or presence the form
  * names, that user's presence on the service. The current user's microphone is their own state.
  */
 export async function applySeatSpecs(
