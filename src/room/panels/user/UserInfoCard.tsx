@@ -222,6 +222,7 @@ export function UserInfoCard({
               showGradient
               colors={COLORS.seekFill}
               style={styles.seek}
+              bgStyle={styles.inline}
               onPress={onLookForUser}
             >
               <Image source={assetSource('icon_small_column')} style={styles.seekIcon} />
@@ -292,6 +293,7 @@ export function UserInfoCard({
             showGradient={!followed}
             colors={COLORS.followFill}
             style={[styles.follow, followed && styles.followed]}
+            bgStyle={styles.inline}
             onPress={onFocus}
           >
             {!followed && <Image source={assetSource('ic_plus')} style={styles.followIcon} />}
@@ -314,16 +316,23 @@ const Count = memo(function CountView({
   value: number | string;
   onPress?: () => void;
 }) {
+  const content = (
+    <>
+      <Text style={styles.countValue}>{String(value)}</Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </>
+  );
+  if (!onPress) {
+    return <View style={styles.count}>{content}</View>;
+  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${value}`}
-      disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.count, pressed && styles.pressed]}
     >
-      <Text style={styles.countValue}>{String(value)}</Text>
-      <Text style={styles.countLabel}>{label}</Text>
+      {content}
     </Pressable>
   );
 });
@@ -462,6 +471,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   followed: { borderWidth: 1, borderColor: COLORS.disabled },
+  inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   followIcon: { width: px(12), height: px(12), marginRight: px(4) },
   followText: { color: COLORS.followText, fontSize: 13 },
   followedText: { color: COLORS.subText, fontSize: 13 },
