@@ -166,17 +166,47 @@ describe('following the end and counting new rows', () => {
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated }]]);
   });
 
-  test('three batches 200 ms apart give one scroll 1,000 ms after the third, with the last one\'s animation', () => {
+  test('batches 200 ms apart are followed once, 1,000 ms after the first, with the last one\'s animation', () => {
     showList();
     addRows(rows(8));
     advance(200);
     addRows(rows(2));
     advance(200);
     addRows(rows(2));
-    advance(999);
+    advance(599);
     expect(mockList.scrollToEnd).not.toHaveBeenCalled();
     advance(1);
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    advance(2000);
+    expect(mockList.scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('sparse batches, 600 ms apart, are each followed 1,000 ms after they arrive', () => {
+    showList();
+    addRows(rows(3));
+    advance(600);
+    addRows(rows(7));
+    advance(399);
+    expect(mockList.scrollToEnd).not.toHaveBeenCalled();
+    advance(1);
+    expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    advance(599);
+    expect(mockList.scrollToEnd).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }], [{ animated: false }]]);
+  });
+
+  test('a steady stream at the bottom, 10 rows every 100 ms, is followed every 500 ms from 1,000 ms on', () => {
+    showList();
+    const started = Date.now();
+    const scrolledAt: number[] = [];
+    mockList.scrollToEnd.mockImplementation(() => scrolledAt.push(Date.now() - started));
+    for (let batch = 0; batch < 30; batch += 1) {
+      addRows(rows(10));
+      advance(100);
+    }
+    expect(scrolledAt).toEqual([1000, 1500, 2000, 2500, 3000]);
+    expect(mockList.scrollToEnd.mock.calls.every(([options]) => options.animated === false)).toBe(true);
   });
 
   test('a list of 1 or 2 rows never scrolls by itself', () => {

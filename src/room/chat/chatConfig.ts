@@ -7,6 +7,8 @@ export const CHAT_LIST = Object.freeze({
   atBottomPoints: 30,
   /** Trailing debounce of follow requests. */
   followDebounceMs: 500,
+  /** Longest a follow request waits for the batches to pause: a steady stream still follows. */
+  followMaxWaitMs: 500,
   /** Delay between a scroll request and the scroll itself. */
   scrollDelayMs: 500,
   /** From this many new rows in one change the follow jumps instead of gliding. */

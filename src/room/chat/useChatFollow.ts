@@ -53,17 +53,32 @@ export function useChatFollow(messages: readonly ChatMessage[], visibleHeight: n
     scrolls.current.add(timer);
   }, []);
 
+  // The follow waits for a quiet 500 ms, but never longer than its longest wait from the first
+  // request it holds: under a steady stream a purely trailing debounce would never fire, and a
+  // reader at the bottom would stop seeing new rows while the room is busy.
+  const longest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const followAnimated = useRef(false);
+  const cancelFollow = useCallback(() => {
+    clearTimeout(debounce.current);
+    clearTimeout(longest.current);
+    debounce.current = undefined;
+    longest.current = undefined;
+  }, []);
   const requestFollow = useCallback(
     (animated: boolean) => {
-      if (debounce.current !== undefined) {
-        clearTimeout(debounce.current);
+      // The latest batch decides how the follow moves.
+      followAnimated.current = animated;
+      const fire = () => {
+        cancelFollow();
+        scrollToBottomQuick(followAnimated.current);
+      };
+      clearTimeout(debounce.current);
+      debounce.current = setTimeout(fire, CHAT_LIST.followDebounceMs);
+      if (longest.current === undefined) {
+        longest.current = setTimeout(fire, CHAT_LIST.followMaxWaitMs);
       }
-      debounce.current = setTimeout(() => {
-        debounce.current = undefined;
-        scrollToBottomQuick(animated);
-      }, CHAT_LIST.followDebounceMs);
     },
-    [scrollToBottomQuick],
+    [cancelFollow, scrollToBottomQuick],
   );
 
   const onScroll = useCallback((event: ChatScrollEvent) => {
@@ -97,14 +112,11 @@ export function useChatFollow(messages: readonly ChatMessage[], visibleHeight: n
     const pending = scrolls.current;
     return () => {
       subscription.remove();
-      if (debounce.current !== undefined) {
-        clearTimeout(debounce.current);
-        debounce.current = undefined;
-      }
+      cancelFollow();
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [scrollToBottomQuick]);
+  }, [cancelFollow, scrollToBottomQuick]);
 
   return { listRef, tipRef, onScroll, scrollToBottomQuick };
 }
