@@ -1,6 +1,6 @@
 // The virtualised list under the chat. Legend List keeps its cost per batch flat as the chat grows
 // to its 10,000 rows; the follow rules stay the chat list's own (no `maintainScrollAtEnd`).
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { CHAT_LIST } from './chatConfig';
@@ -12,17 +12,24 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
   ref,
 ) {
   const list = useRef<LegendListRef>(null);
+  // One landing at a time: a new follow replaces the watch of the one before.
+  const landing = useRef<() => void>(undefined);
+  const rows = useRef(data.length);
+  rows.current = data.length;
+  useEffect(() => () => landing.current?.(), []);
   useImperativeHandle(
     ref,
     () => ({
       scrollToEnd({ animated }) {
-        landAtEnd(() => {
+        landing.current?.();
+        landing.current = landAtEnd(() => {
           const current = list.current;
           return current
             ? {
                 scrollToEnd: current.scrollToEnd,
                 distanceFromEnd: () => current.getState().distanceFromEnd,
                 correct: () => current.scrollToEnd({ animated: false }),
+                rows: () => rows.current,
               }
             : undefined;
         }, animated);

@@ -28,8 +28,10 @@ export const CHAT_LIST = Object.freeze({
   liveContentTop: 30,
   /** A guess at a row's height before it is measured. */
   estimatedRowHeight: 64,
-  /** Frames of correction after a scroll to the end, while rows below settle their sizes. */
+  /** Longest watch, in frames, after a scroll to the end while rows below settle their sizes. */
   endSettleFrames: 60,
+  /** The watch ends once the list has been at its end for this many frames in a row. */
+  endStillFrames: 4,
   /** How far beyond the visible part the list keeps rows drawn, in points. */
   drawDistance: 120,
 });
