@@ -209,6 +209,20 @@ describe('following the end and counting new rows', () => {
     expect(mockList.scrollToEnd.mock.calls.every(([options]) => options.animated === false)).toBe(true);
   });
 
+  test('the end running away below a list that did not move up keeps it following; a move up leaves', () => {
+    showList();
+    nearBottom();
+    // The event of the last follow's scroll, read after the next batch grew the list below it.
+    scroll(5000 - VISIBLE, 5400);
+    addRows(rows(4));
+    expect(screen.queryByTestId('chat.tip')).toBeNull();
+    advance(1000);
+    expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    scroll(4000, 5400);
+    addRows(rows(3));
+    expect(screen.getByText('3条新消息')).toBeTruthy();
+  });
+
   test('a list of 1 or 2 rows never scrolls by itself', () => {
     showList();
     addRows(rows(1));
