@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { CHAT_LIST } from './chatConfig';
 import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
-import { landAtEnd } from './landAtEnd';
+import { landAtEnd, type Landing } from './landAtEnd';
 
 export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(function ChatListViewInner(
   { data, renderItem, keyExtractor, onScroll, contentTop, testID },
@@ -13,15 +13,16 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
 ) {
   const list = useRef<LegendListRef>(null);
   // One landing at a time: a new follow replaces the watch of the one before.
-  const landing = useRef<() => void>(undefined);
+  const landing = useRef<Landing>(undefined);
   const rows = useRef(data.length);
   rows.current = data.length;
-  useEffect(() => () => landing.current?.(), []);
+  useEffect(() => () => landing.current?.cancel(), []);
   useImperativeHandle(
     ref,
     () => ({
+      movingToEnd: () => landing.current?.active() ?? false,
       scrollToEnd({ animated }) {
-        landing.current?.();
+        landing.current?.cancel();
         landing.current = landAtEnd(() => {
           const current = list.current;
           return current

@@ -4,7 +4,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } fr
 import { LegendList, type LegendListRef } from '@legendapp/list/react';
 import { CHAT_LIST } from './chatConfig';
 import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
-import { landAtEnd } from './landAtEnd';
+import { landAtEnd, type Landing } from './landAtEnd';
 
 interface ScrollElement {
   scrollHeight: number;
@@ -20,15 +20,16 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
 ) {
   const list = useRef<LegendListRef>(null);
   // One landing at a time: a new follow replaces the watch of the one before.
-  const landing = useRef<() => void>(undefined);
+  const landing = useRef<Landing>(undefined);
   const rows = useRef(data.length);
   rows.current = data.length;
-  useEffect(() => () => landing.current?.(), []);
+  useEffect(() => () => landing.current?.cancel(), []);
   useImperativeHandle(
     ref,
     () => ({
+      movingToEnd: () => landing.current?.active() ?? false,
       scrollToEnd({ animated }) {
-        landing.current?.();
+        landing.current?.cancel();
         landing.current = landAtEnd(() => {
           const current = list.current;
           // The element's own size is the truth here: the list's figure lags the rows it has

@@ -15,13 +15,17 @@ import { VoiceLiveMsgList } from './VoiceLiveMsgList';
 
 // The virtualised list has no layout under Jest; this stand-in draws the rows a list resting at
 // its end would hold, through the same renderItem and keys, and records the scrolls asked of it.
-const mockList: { props?: ChatListViewProps; scrollToEnd: jest.Mock } = { scrollToEnd: jest.fn() };
+const mockList: { props?: ChatListViewProps; scrollToEnd: jest.Mock; moving: boolean } = { scrollToEnd: jest.fn(), moving: false };
 const MOCK_WINDOW = 40;
 jest.mock('./ChatListView', () => {
   const ReactInMock = require('react') as typeof React;
   return {
     ChatListView: ReactInMock.forwardRef((props: ChatListViewProps, ref) => {
-      ReactInMock.useImperativeHandle(ref, () => ({ scrollToEnd: (options: unknown) => mockList.scrollToEnd(options) }), []);
+      ReactInMock.useImperativeHandle(
+        ref,
+        () => ({ scrollToEnd: (options: unknown) => mockList.scrollToEnd(options), movingToEnd: () => mockList.moving }),
+        [],
+      );
       mockList.props = props;
       const start = Math.max(0, props.data.length - MOCK_WINDOW);
       return props.data
@@ -99,6 +103,7 @@ function showList(channelType = PARTY) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockList.scrollToEnd.mockClear();
+  mockList.moving = false;
   onLiveModalAction.mockClear();
   STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: { roomId: ROOM, channelType: PARTY } });
   STORE.dispatch({
@@ -218,7 +223,13 @@ describe('following the end and counting new rows', () => {
     expect(screen.queryByTestId('chat.tip')).toBeNull();
     advance(1000);
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    // While a follow moves the list, its events are the follow's own, up or down.
+    mockList.moving = true;
     scroll(4000, 5400);
+    addRows(rows(2));
+    expect(screen.queryByTestId('chat.tip')).toBeNull();
+    mockList.moving = false;
+    scroll(3900, 5400);
     addRows(rows(3));
     expect(screen.getByText('3条新消息')).toBeTruthy();
   });

@@ -97,9 +97,11 @@ describe('landing at the end of the chat', () => {
     expect(stubborn.correct).toHaveBeenCalledTimes(CHAT_LIST.endSettleFrames);
 
     const cancelled = growingList(Array.from({ length: 100 }, () => 50));
-    const cancel = landAtEnd(() => cancelled, false);
+    const landing = landAtEnd(() => cancelled, false);
     await frames(3);
-    cancel();
+    expect(landing.active()).toBe(true);
+    landing.cancel();
+    expect(landing.active()).toBe(false);
     await frames(10);
     expect(cancelled.correct).toHaveBeenCalledTimes(3);
 

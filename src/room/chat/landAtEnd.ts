@@ -20,32 +20,42 @@ export interface EndScroller {
  * them would draw every batch of a busy room as it comes. Returns a cancel; the caller cancels the
  * landing it started before when it starts a new one, so one list never runs two.
  */
+export interface Landing {
+  cancel(): void;
+  /** Whether the list is still being moved to its end: its scroll events are its own. */
+  active(): boolean;
+}
+
 export function landAtEnd(
   list: () => EndScroller | null | undefined,
   animated: boolean,
   rounds = CHAT_LIST.endSettleFrames,
-): () => void {
+): Landing {
   const target = list();
   let cancelled = false;
+  let done = false;
   if (!target) {
-    return () => {};
+    return { cancel: () => {}, active: () => false };
   }
   let frame: number | undefined;
   // The rows the list held when it was last seen at its end; undefined until it gets there.
   let rowsAtEnd: number | undefined;
   const settle = (left: number, still: number) => {
     if (cancelled || left <= 0 || still >= CHAT_LIST.endStillFrames) {
+      done = true;
       return;
     }
     frame = requestAnimationFrame(() => {
       frame = undefined;
       const current = list();
       if (cancelled || !current) {
+        done = true;
         return;
       }
       const rows = current.rows();
       if (current.distanceFromEnd() > 1) {
         if (rowsAtEnd !== undefined && rows !== rowsAtEnd) {
+          done = true;
           return;
         }
         current.correct();
@@ -57,11 +67,14 @@ export function landAtEnd(
     });
   };
   Promise.resolve(target.scrollToEnd({ animated })).then(() => settle(rounds, 0));
-  return () => {
-    cancelled = true;
-    if (frame !== undefined) {
-      cancelAnimationFrame(frame);
-      frame = undefined;
-    }
+  return {
+    cancel() {
+      cancelled = true;
+      if (frame !== undefined) {
+        cancelAnimationFrame(frame);
+        frame = undefined;
+      }
+    },
+    active: () => !cancelled && !done,
   };
 }

@@ -82,15 +82,16 @@ export function useChatFollow(messages: readonly ChatMessage[], visibleHeight: n
   );
 
   // A scroll event arrives a frame after its scroll: by then the rows of the next batch may have
-  // grown the list below a list that was at its end. Only a move up leaves the bottom; a list
-  // that moved down, or not at all, while its end ran away is still following it.
+  // grown the list below a list that was at its end. Only the reader's move up leaves the bottom:
+  // a list that moved down, or not at all, while its end ran away, or that a follow is still
+  // moving, is still following it.
   const lastOffset = useRef(Number.POSITIVE_INFINITY);
   const onScroll = useCallback((event: ChatScrollEvent) => {
     const offset = event.nativeEvent.contentOffset.y;
     if (isAtBottom(event, visible.current)) {
       tipRef.current?.setUnread(-1);
       atBottom.current = true;
-    } else if (offset < lastOffset.current) {
+    } else if (offset < lastOffset.current && !listRef.current?.movingToEnd?.()) {
       atBottom.current = false;
     }
     lastOffset.current = offset;
