@@ -1,9 +1,9 @@
 // The comparison list: the chat's own rows, keys, handlers and follow rules on the built-in
 // FlatList instead of Legend List, in the same box.
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { chatVisibleHeight, useChatFollow } from '../../src/room/chat/useChatFollow';
-import { chatKeyExtractor } from '../../src/room/chat/VoiceLiveMsgList';
+import { createChatKeyExtractor } from '../../src/room/chat/VoiceLiveMsgList';
 import { VoiceLiveChatRow } from '../../src/room/chat/VoiceLiveChatRow';
 import { VoiceLiveNewMsgTip } from '../../src/room/chat/VoiceLiveNewMsgTip';
 import type { ChatListViewHandle } from '../../src/room/chat/chatListTypes';
@@ -16,6 +16,7 @@ export function FlatListChat({ channelType }: { channelType: number }) {
   const messages = useAppSelector(selectMessages);
   const visibleHeight = chatVisibleHeight(channelType, { top: 0, bottom: 0 });
   const { listRef, tipRef, onScroll, scrollToBottomQuick } = useChatFollow(messages, visibleHeight);
+  const [keyExtractor] = useState(createChatKeyExtractor);
   const renderItem = useCallback(
     ({ item, index }: { item: ChatMessage; index: number }) => (
       <VoiceLiveChatRow data={item} index={index} onMsgItemAvatarPress={ignore} onFocusAction={ignore} />
@@ -29,7 +30,7 @@ export function FlatListChat({ channelType }: { channelType: number }) {
         testID="VOICE_LIVE_MSG_LIST"
         data={messages}
         renderItem={renderItem}
-        keyExtractor={chatKeyExtractor}
+        keyExtractor={keyExtractor}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}

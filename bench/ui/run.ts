@@ -230,6 +230,8 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: [...(isRoot ? ['--no-sandbox'] : []), '--enable-precise-memory-info', '--disable-background-timer-throttling', '--disable-renderer-backgrounding'],
   });
+  // The machine may be shared: its load before and after the runs goes beside the figures.
+  const loadBefore = os.loadavg()[0];
   const rows: Row[] = [];
   const bursts: Array<Record<string, any>> = [];
   try {
@@ -247,7 +249,7 @@ async function main(): Promise<void> {
   }
   const cpus = os.cpus();
   const section = [
-    `Last run: ${new Date().toISOString().slice(0, 10)} on ${cpus[0]?.model ?? 'unknown CPU'} (nproc ${cpus.length}), ${Math.round(os.totalmem() / 2 ** 30)} GiB, ${os.type()} ${os.release()}, Chromium ${browser.version()}; ${SECONDS} s per stream run, 10 messages every 100 ms unless the run says otherwise.`,
+    `Last run: ${new Date().toISOString().slice(0, 10)} on ${cpus[0]?.model ?? 'unknown CPU'} (nproc ${cpus.length}), ${Math.round(os.totalmem() / 2 ** 30)} GiB, ${os.type()} ${os.release()}, Chromium ${browser.version()}, load average ${loadBefore.toFixed(1)} before and ${os.loadavg()[0].toFixed(1)} after the runs; ${SECONDS} s per stream run, 10 messages every 100 ms unless the run says otherwise.`,
     '',
     ...streamTable(rows),
     '',

@@ -1,28 +1,36 @@
 // The virtualised list under the chat. Legend List keeps its cost per batch flat as the chat grows
 // to its 10,000 rows; the follow rules stay the chat list's own (no `maintainScrollAtEnd`).
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { CHAT_LIST } from './chatConfig';
 import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
-import { landAtEnd } from './landAtEnd';
+import { landAtEnd, type Landing } from './landAtEnd';
 
 export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(function ChatListViewInner(
   { data, renderItem, keyExtractor, onScroll, contentTop, testID },
   ref,
 ) {
   const list = useRef<LegendListRef>(null);
+  // One landing at a time: a new follow replaces the watch of the one before.
+  const landing = useRef<Landing>(undefined);
+  const rows = useRef(data.length);
+  rows.current = data.length;
+  useEffect(() => () => landing.current?.cancel(), []);
   useImperativeHandle(
     ref,
     () => ({
+      movingToEnd: () => landing.current?.active() ?? false,
       scrollToEnd({ animated }) {
-        landAtEnd(() => {
+        landing.current?.cancel();
+        landing.current = landAtEnd(() => {
           const current = list.current;
           return current
             ? {
                 scrollToEnd: current.scrollToEnd,
                 distanceFromEnd: () => current.getState().distanceFromEnd,
                 correct: () => current.scrollToEnd({ animated: false }),
+                rows: () => rows.current,
               }
             : undefined;
         }, animated);

@@ -1,10 +1,10 @@
 // The chat's list in the browser: Legend List's own DOM build, which takes plain style objects
 // (a style array throws there) and marks its element with `data-testid`.
-import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { LegendList, type LegendListRef } from '@legendapp/list/react';
 import { CHAT_LIST } from './chatConfig';
 import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
-import { landAtEnd } from './landAtEnd';
+import { landAtEnd, type Landing } from './landAtEnd';
 
 interface ScrollElement {
   scrollHeight: number;
@@ -19,11 +19,18 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
   ref,
 ) {
   const list = useRef<LegendListRef>(null);
+  // One landing at a time: a new follow replaces the watch of the one before.
+  const landing = useRef<Landing>(undefined);
+  const rows = useRef(data.length);
+  rows.current = data.length;
+  useEffect(() => () => landing.current?.cancel(), []);
   useImperativeHandle(
     ref,
     () => ({
+      movingToEnd: () => landing.current?.active() ?? false,
       scrollToEnd({ animated }) {
-        landAtEnd(() => {
+        landing.current?.cancel();
+        landing.current = landAtEnd(() => {
           const current = list.current;
           // The element's own size is the truth here: the list's figure lags the rows it has
           // just measured by a frame or more.
@@ -35,6 +42,7 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
                 correct: () => {
                   element.scrollTop = element.scrollHeight;
                 },
+                rows: () => rows.current,
               }
             : undefined;
         }, animated);

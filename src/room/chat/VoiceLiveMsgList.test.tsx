@@ -15,13 +15,17 @@ import { VoiceLiveMsgList } from './VoiceLiveMsgList';
 
 // The virtualised list has no layout under Jest; this stand-in draws the rows a list resting at
 // its end would hold, through the same renderItem and keys, and records the scrolls asked of it.
-const mockList: { props?: ChatListViewProps; scrollToEnd: jest.Mock } = { scrollToEnd: jest.fn() };
+const mockList: { props?: ChatListViewProps; scrollToEnd: jest.Mock; moving: boolean } = { scrollToEnd: jest.fn(), moving: false };
 const MOCK_WINDOW = 40;
 jest.mock('./ChatListView', () => {
   const ReactInMock = require('react') as typeof React;
   return {
     ChatListView: ReactInMock.forwardRef((props: ChatListViewProps, ref) => {
-      ReactInMock.useImperativeHandle(ref, () => ({ scrollToEnd: (options: unknown) => mockList.scrollToEnd(options) }), []);
+      ReactInMock.useImperativeHandle(
+        ref,
+        () => ({ scrollToEnd: (options: unknown) => mockList.scrollToEnd(options), movingToEnd: () => mockList.moving }),
+        [],
+      );
       mockList.props = props;
       const start = Math.max(0, props.data.length - MOCK_WINDOW);
       return props.data
@@ -99,6 +103,7 @@ function showList(channelType = PARTY) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockList.scrollToEnd.mockClear();
+  mockList.moving = false;
   onLiveModalAction.mockClear();
   STORE.dispatch({ type: 'SET_CURRENT_ROOM', data: { roomId: ROOM, channelType: PARTY } });
   STORE.dispatch({
@@ -166,17 +171,67 @@ describe('following the end and counting new rows', () => {
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated }]]);
   });
 
-  test('three batches 200 ms apart give one scroll 1,000 ms after the third, with the last one\'s animation', () => {
+  test('batches 200 ms apart are followed once, 1,000 ms after the first, with the last one\'s animation', () => {
     showList();
     addRows(rows(8));
     advance(200);
     addRows(rows(2));
     advance(200);
     addRows(rows(2));
-    advance(999);
+    advance(599);
     expect(mockList.scrollToEnd).not.toHaveBeenCalled();
     advance(1);
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    advance(2000);
+    expect(mockList.scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('sparse batches, 600 ms apart, are each followed 1,000 ms after they arrive', () => {
+    showList();
+    addRows(rows(3));
+    advance(600);
+    addRows(rows(7));
+    advance(399);
+    expect(mockList.scrollToEnd).not.toHaveBeenCalled();
+    advance(1);
+    expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    advance(599);
+    expect(mockList.scrollToEnd).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }], [{ animated: false }]]);
+  });
+
+  test('a steady stream at the bottom, 10 rows every 100 ms, is followed every 500 ms from 1,000 ms on', () => {
+    showList();
+    const started = Date.now();
+    const scrolledAt: number[] = [];
+    mockList.scrollToEnd.mockImplementation(() => scrolledAt.push(Date.now() - started));
+    for (let batch = 0; batch < 30; batch += 1) {
+      addRows(rows(10));
+      advance(100);
+    }
+    expect(scrolledAt).toEqual([1000, 1500, 2000, 2500, 3000]);
+    expect(mockList.scrollToEnd.mock.calls.every(([options]) => options.animated === false)).toBe(true);
+  });
+
+  test('the end running away below a list that did not move up keeps it following; a move up leaves', () => {
+    showList();
+    nearBottom();
+    // The event of the last follow's scroll, read after the next batch grew the list below it.
+    scroll(5000 - VISIBLE, 5400);
+    addRows(rows(4));
+    expect(screen.queryByTestId('chat.tip')).toBeNull();
+    advance(1000);
+    expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    // While a follow moves the list, its events are the follow's own, up or down.
+    mockList.moving = true;
+    scroll(4000, 5400);
+    addRows(rows(2));
+    expect(screen.queryByTestId('chat.tip')).toBeNull();
+    mockList.moving = false;
+    scroll(3900, 5400);
+    addRows(rows(3));
+    expect(screen.getByText('3条新消息')).toBeTruthy();
   });
 
   test('a list of 1 or 2 rows never scrolls by itself', () => {

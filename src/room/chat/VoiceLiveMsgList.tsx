@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useRef } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { CHANNEL_TYPE, idText } from '../../constants';
@@ -23,7 +23,24 @@ export interface VoiceLiveMsgListProps {
 
 const NO_INSETS = { top: 0, bottom: 0 };
 
-export const chatKeyExtractor = (item: ChatMessage, index: number) => `${item.chatId}-${index}`;
+/**
+ * The list's keys, `chatId-index`, made once per row and position: Legend List looks every row up
+ * by its key on each change of the data, and the same string again is far cheaper to hash and
+ * find than a new one. A row keeps its key while it stays the same object at the same place.
+ */
+export function createChatKeyExtractor() {
+  const rowAt: ChatMessage[] = [];
+  const keyAt: string[] = [];
+  return (item: ChatMessage, index: number): string => {
+    if (rowAt[index] === item) {
+      return keyAt[index];
+    }
+    const key = `${item.chatId}-${index}`;
+    rowAt[index] = item;
+    keyAt[index] = key;
+    return key;
+  };
+}
 
 /** The room's chat: the store's messages, following the end while the reader is there. */
 export function VoiceLiveMsgList({ roomId, channelType, onLiveModalAction }: VoiceLiveMsgListProps) {
@@ -31,6 +48,7 @@ export function VoiceLiveMsgList({ roomId, channelType, onLiveModalAction }: Voi
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const visibleHeight = chatVisibleHeight(channelType, insets);
   const { listRef, tipRef, onScroll, scrollToBottomQuick } = useChatFollow(messages, visibleHeight);
+  const [keyExtractor] = useState(createChatKeyExtractor);
 
   // The rows' handlers never change, so a new batch redraws only the new rows.
   const latest = useRef({ roomId, onLiveModalAction });
@@ -71,7 +89,7 @@ export function VoiceLiveMsgList({ roomId, channelType, onLiveModalAction }: Voi
           testID="VOICE_LIVE_MSG_LIST"
           data={messages}
           renderItem={renderItem}
-          keyExtractor={chatKeyExtractor}
+          keyExtractor={keyExtractor}
           onScroll={onScroll}
           contentTop={live ? px(CHAT_LIST.liveContentTop) : 0}
         />

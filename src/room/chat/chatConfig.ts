@@ -7,6 +7,8 @@ export const CHAT_LIST = Object.freeze({
   atBottomPoints: 30,
   /** Trailing debounce of follow requests. */
   followDebounceMs: 500,
+  /** Longest a follow request waits for the batches to pause: a steady stream still follows. */
+  followMaxWaitMs: 500,
   /** Delay between a scroll request and the scroll itself. */
   scrollDelayMs: 500,
   /** From this many new rows in one change the follow jumps instead of gliding. */
@@ -26,8 +28,10 @@ export const CHAT_LIST = Object.freeze({
   liveContentTop: 30,
   /** A guess at a row's height before it is measured. */
   estimatedRowHeight: 64,
-  /** Frames of correction after a scroll to the end, while rows below settle their sizes. */
+  /** Longest watch, in frames, after a scroll to the end while rows below settle their sizes. */
   endSettleFrames: 60,
+  /** The watch ends once the list has been at its end for this many frames in a row. */
+  endStillFrames: 4,
   /** How far beyond the visible part the list keeps rows drawn, in points. */
   drawDistance: 120,
 });

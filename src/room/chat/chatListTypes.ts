@@ -21,4 +21,6 @@ export interface ChatListViewProps {
 
 export interface ChatListViewHandle {
   scrollToEnd(options: { animated: boolean }): void;
+  /** Whether a follow is still moving the list to its end. */
+  movingToEnd?(): boolean;
 }

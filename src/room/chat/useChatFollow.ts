@@ -53,26 +53,48 @@ export function useChatFollow(messages: readonly ChatMessage[], visibleHeight: n
     scrolls.current.add(timer);
   }, []);
 
+  // The follow waits for a quiet 500 ms, but never longer than its longest wait from the first
+  // request it holds: under a steady stream a purely trailing debounce would never fire, and a
+  // reader at the bottom would stop seeing new rows while the room is busy.
+  const longest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const followAnimated = useRef(false);
+  const cancelFollow = useCallback(() => {
+    clearTimeout(debounce.current);
+    clearTimeout(longest.current);
+    debounce.current = undefined;
+    longest.current = undefined;
+  }, []);
   const requestFollow = useCallback(
     (animated: boolean) => {
-      if (debounce.current !== undefined) {
-        clearTimeout(debounce.current);
+      // The latest batch decides how the follow moves.
+      followAnimated.current = animated;
+      const fire = () => {
+        cancelFollow();
+        scrollToBottomQuick(followAnimated.current);
+      };
+      clearTimeout(debounce.current);
+      debounce.current = setTimeout(fire, CHAT_LIST.followDebounceMs);
+      if (longest.current === undefined) {
+        longest.current = setTimeout(fire, CHAT_LIST.followMaxWaitMs);
       }
-      debounce.current = setTimeout(() => {
-        debounce.current = undefined;
-        scrollToBottomQuick(animated);
-      }, CHAT_LIST.followDebounceMs);
     },
-    [scrollToBottomQuick],
+    [cancelFollow, scrollToBottomQuick],
   );
 
+  // A scroll event arrives a frame after its scroll: by then the rows of the next batch may have
+  // grown the list below a list that was at its end. Only the reader's move up leaves the bottom:
+  // a list that moved down, or not at all, while its end ran away, or that a follow is still
+  // moving, is still following it.
+  const lastOffset = useRef(Number.POSITIVE_INFINITY);
   const onScroll = useCallback((event: ChatScrollEvent) => {
+    const offset = event.nativeEvent.contentOffset.y;
     if (isAtBottom(event, visible.current)) {
       tipRef.current?.setUnread(-1);
       atBottom.current = true;
-    } else {
+    } else if (offset < lastOffset.current && !listRef.current?.movingToEnd?.()) {
       atBottom.current = false;
     }
+    lastOffset.current = offset;
   }, []);
 
   useEffect(() => {
@@ -97,14 +119,11 @@ export function useChatFollow(messages: readonly ChatMessage[], visibleHeight: n
     const pending = scrolls.current;
     return () => {
       subscription.remove();
-      if (debounce.current !== undefined) {
-        clearTimeout(debounce.current);
-        debounce.current = undefined;
-      }
+      cancelFollow();
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [scrollToBottomQuick]);
+  }, [cancelFollow, scrollToBottomQuick]);
 
   return { listRef, tipRef, onScroll, scrollToBottomQuick };
 }
