@@ -1,12 +1,11 @@
-import React, { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { getEuropeanKingRank, type LuckyDogEntry } from '../../../services';
 import { DefaultImage, UserAvatarImage, assetSource, iconDiff, px } from '../../../ui';
 import { COLOURS } from './colours';
-import { BLIND_BOX_TEXT, BOARD_END_THRESHOLD, RECORDS_PAGE, ROW_PITCH, SIZES } from './config';
+import { BLIND_BOX_TEXT, BOARD_END_THRESHOLD, SIZES } from './config';
 import { RecordsFrame } from './RecordsFrame';
-import { usePagedList, type PageLoader } from './usePagedList';
+import type { PageLoader } from './usePagedList';
 
 export interface EuropeanKingRankProps {
   bottom: number;
@@ -16,13 +15,6 @@ export interface EuropeanKingRankProps {
 const RANK_ICONS = ['icn_1', 'icn_2', 'icn_3'];
 
 const loadBoard: PageLoader<LuckyDogEntry> = (skip, done) => getEuropeanKingRank({ skip }, done);
-
-const keyExtractor = (_entry: LuckyDogEntry, index: number) => String(index);
-const getItemLayout = (_data: ArrayLike<LuckyDogEntry> | null | undefined, index: number) => ({
-  length: px(ROW_PITCH),
-  offset: px(ROW_PITCH) * index,
-  index,
-});
 
 export const BoardRow = memo(function BoardRowView({
   entry,
@@ -66,28 +58,21 @@ export const BoardRow = memo(function BoardRowView({
   );
 });
 
+const renderBoardRow = (entry: LuckyDogEntry, index: number, testID: string) => (
+  <BoardRow entry={entry} position={index + 1} testID={testID} />
+);
+
 /** The users who won the most in the blind box, each with their dearest prizes, paged. */
 export function EuropeanKingRank({ bottom, testID = 'blindbox.board' }: EuropeanKingRankProps) {
-  const list = usePagedList(loadBoard);
-  const renderItem: ListRenderItem<LuckyDogEntry> = useCallback(
-    ({ item, index }) => <BoardRow entry={item} position={index + 1} testID={`${testID}.row.${index}`} />,
-    [testID],
-  );
   return (
-    <RecordsFrame title={BLIND_BOX_TEXT.board} bottom={bottom} testID={testID}>
-      <FlatList
-        testID={`${testID}.list`}
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        initialNumToRender={RECORDS_PAGE}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={BOARD_END_THRESHOLD}
-      />
-    </RecordsFrame>
+    <RecordsFrame
+      title={BLIND_BOX_TEXT.board}
+      bottom={bottom}
+      testID={testID}
+      loader={loadBoard}
+      renderRow={renderBoardRow}
+      endThreshold={BOARD_END_THRESHOLD}
+    />
   );
 }
 

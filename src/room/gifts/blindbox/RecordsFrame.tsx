@@ -1,19 +1,36 @@
-import React from 'react';
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { Button, OverlayPresenter, assetSource, px } from '../../../ui';
 import { COLOURS } from './colours';
-import { SIZES } from './config';
+import { RECORDS_PAGE, ROW_PITCH, SIZES } from './config';
+import { usePagedList, type PageLoader } from './usePagedList';
 
-export interface RecordsFrameProps {
+export interface RecordsFrameProps<Row> {
   title: string;
   bottom: number;
   testID: string;
-  children: ReactNode;
+  /** Loads one page of the list; `skip` is a page index. */
+  loader: PageLoader<Row>;
+  renderRow: (row: Row, index: number, testID: string) => React.ReactElement;
+  endThreshold: number;
 }
 
-/** The white frame both lists share: a titled header with its close button over the list. */
-export function RecordsFrame({ title, bottom, testID, children }: RecordsFrameProps) {
+// Rows of both lists have one height and are keyed by their place.
+const keyExtractor = (_row: unknown, index: number) => String(index);
+const getItemLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: px(ROW_PITCH),
+  offset: px(ROW_PITCH) * index,
+  index,
+});
+
+/** The white sheet both lists share: a titled header with its close button over a paged list. */
+export function RecordsFrame<Row>({ title, bottom, testID, loader, renderRow, endThreshold }: RecordsFrameProps<Row>) {
+  const list = usePagedList(loader);
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item, index }) => renderRow(item, index, `${testID}.row.${index}`),
+    [renderRow, testID],
+  );
   return (
     <View testID={testID} style={[styles.frame, { height: px(SIZES.listHeight) + bottom, paddingBottom: bottom }]}>
       <View style={styles.header}>
@@ -24,7 +41,18 @@ export function RecordsFrame({ title, bottom, testID, children }: RecordsFramePr
           <Image source={assetSource('icn_close_gray')} style={styles.closeIcon} />
         </Button>
       </View>
-      {children}
+      <FlatList
+        testID={`${testID}.list`}
+        data={list.rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
+        initialNumToRender={RECORDS_PAGE}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={endThreshold}
+      />
     </View>
   );
 }

@@ -1,13 +1,12 @@
-import React, { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { getBlindBoxRecord, type DrawRecordRow } from '../../../services';
 import { DefaultImage, px } from '../../../ui';
 import { COLOURS } from './colours';
-import { BLIND_BOX_TEXT, OWN_RECORDS, RECORDS_END_THRESHOLD, RECORDS_PAGE, ROW_PITCH, SIZES } from './config';
+import { BLIND_BOX_TEXT, OWN_RECORDS, RECORDS_END_THRESHOLD, RECORDS_PAGE, SIZES } from './config';
 import { drawTimeText, recordValueText } from './drawText';
 import { RecordsFrame } from './RecordsFrame';
-import { usePagedList, type PageLoader } from './usePagedList';
+import type { PageLoader } from './usePagedList';
 
 export interface WinningRecordProps {
   bottom: number;
@@ -16,13 +15,6 @@ export interface WinningRecordProps {
 
 const loadOwnRecords: PageLoader<DrawRecordRow> = (skip, done) =>
   getBlindBoxRecord({ recordType: OWN_RECORDS, skip, limit: RECORDS_PAGE }, done);
-
-const keyExtractor = (_row: DrawRecordRow, index: number) => String(index);
-const getItemLayout = (_data: ArrayLike<DrawRecordRow> | null | undefined, index: number) => ({
-  length: px(ROW_PITCH),
-  offset: px(ROW_PITCH) * index,
-  index,
-});
 
 export const RecordRow = memo(function RecordRowView({ row, testID }: { row: DrawRecordRow; testID: string }) {
   return (
@@ -41,28 +33,19 @@ export const RecordRow = memo(function RecordRowView({ row, testID }: { row: Dra
   );
 });
 
+const renderRecordRow = (row: DrawRecordRow, _index: number, testID: string) => <RecordRow row={row} testID={testID} />;
+
 /** The current user's own blind-box wins, one row per prize, paged. */
 export function WinningRecord({ bottom, testID = 'blindbox.records' }: WinningRecordProps) {
-  const list = usePagedList(loadOwnRecords);
-  const renderItem: ListRenderItem<DrawRecordRow> = useCallback(
-    ({ item, index }) => <RecordRow row={item} testID={`${testID}.row.${index}`} />,
-    [testID],
-  );
   return (
-    <RecordsFrame title={BLIND_BOX_TEXT.records} bottom={bottom} testID={testID}>
-      <FlatList
-        testID={`${testID}.list`}
-        data={list.rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        initialNumToRender={RECORDS_PAGE}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={RECORDS_END_THRESHOLD}
-      />
-    </RecordsFrame>
+    <RecordsFrame
+      title={BLIND_BOX_TEXT.records}
+      bottom={bottom}
+      testID={testID}
+      loader={loadOwnRecords}
+      renderRow={renderRecordRow}
+      endThreshold={RECORDS_END_THRESHOLD}
+    />
   );
 }
 
