@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { registerBalanceAdmin } from './balanceAdmin';
 import type { FakeContext } from './context';
 import type { ScriptedAnswer } from './scripts';
 import { registerUserControls } from './userControls';
@@ -45,7 +44,6 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: FakeContext): voi
     return { ok: true };
   });
 
-  registerBalanceAdmin(app, ctx);
   registerUserControls(app, ctx);
 
   /** Back to the seeded world; the log and the scripts are emptied too. */

@@ -23,11 +23,11 @@ test('the catalogues hold random gifts with their odds, lucky gifts and the four
 });
 
 test('the balance control sets what the balance read answers, and refuses what is no balance', async () => {
-  const set = (body: unknown) =>
-    call('/__balance', { method: 'POST', token: null, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect((await set({ userId: FIRST_LISTENER_ID, coinBalance: 12 })).status).toBe(200);
+  const set = (userId: number, body: unknown) =>
+    call(`/__users/${userId}`, { method: 'POST', token: null, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect((await set(FIRST_LISTENER_ID, { balance: 12 })).status).toBe(200);
   expect((await call('/v0.2/zcoin/balance')).body.data.coinBalance).toBe(12);
-  expect((await set({ userId: FIRST_LISTENER_ID, coinBalance: -1 })).status).toBe(400);
-  expect((await set({ userId: 1, coinBalance: 5 })).status).toBe(400);
+  expect((await set(FIRST_LISTENER_ID, { balance: -1 })).status).toBe(400);
+  expect((await set(1, { balance: 5 })).status).toBe(404);
   expect(fake.state.balance(FIRST_LISTENER_ID)).toBe(12);
 });
