@@ -25,7 +25,7 @@ import { OVERLAY_EXIT_MS } from '../ui/config';
 import { YuanGift } from './gifts';
 import { JoinFansGroup } from './panels/fans';
 import { UserInfoCard } from './panels/user';
-import { recordAlerts, recordBackKey, renderRoomScreen } from './testing/roomScreenKit';
+import { recordAlerts, recordBackKey, renderRoomScreen } from '../../harness/testing/roomScreenKit';
 
 const server = serveSuite();
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ChatMessage } from '../../store';
 import { ComeInNotifyView, type ComeInNotifyHandle } from './ComeInNotifyView';
 import { COME_IN_SLIDE_IN_MS, COME_IN_SLIDE_OUT_MS, COME_IN_STAY_MS, NOTICE_QUEUE_CAP } from './config';
-import { advanceInSteps, runNativeAnimationsOnClock, timersLeftAfterUnmount } from './noticeTestKit';
+import { advanceInSteps, runNativeAnimationsOnClock, timersLeftAfterUnmount } from '../../../harness/testing/noticeTestKit';
 
 runNativeAnimationsOnClock();
 beforeEach(() => jest.useFakeTimers());

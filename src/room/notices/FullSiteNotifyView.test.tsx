@@ -11,7 +11,7 @@ import { px } from '../../ui';
 import { FULL_SITE_FADE_IN_MS, FULL_SITE_FADE_OUT_MS, FULL_SITE_WAIT_MS } from './config';
 import { FullSiteNotifyView, type FullSiteNotifyHandle } from './FullSiteNotifyView';
 import { fullSiteLookOf, renderContent, type TextPiece } from './fullSiteLooks';
-import { advanceInSteps, runNativeAnimationsOnClock, timersLeftAfterUnmount } from './noticeTestKit';
+import { advanceInSteps, runNativeAnimationsOnClock, timersLeftAfterUnmount } from '../../../harness/testing/noticeTestKit';
 
 const ME = 9200;
 const ROOM_ON_SHOW = '301';

@@ -4,7 +4,7 @@ import type { ChatMessage } from '../../store';
 import { getNumberIcons } from './comboLane';
 import { COMBO_SLIDE_IN_MS, COMBO_SLIDE_OUT_MS, COMBO_STAY_MS, NOTICE_QUEUE_CAP } from './config';
 import { GiftNotifyView, type GiftNotifyHandle } from './GiftNotifyView';
-import { advanceInSteps, runNativeAnimationsOnClock, timersLeftAfterUnmount } from './noticeTestKit';
+import { advanceInSteps, runNativeAnimationsOnClock, timersLeftAfterUnmount } from '../../../harness/testing/noticeTestKit';
 
 runNativeAnimationsOnClock();
 beforeEach(() => jest.useFakeTimers());

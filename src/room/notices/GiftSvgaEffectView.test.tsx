@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ChatMessage } from '../../store';
 import { EFFECT_AVATAR_MS, EFFECT_WATCHDOG_MS, NOTICE_QUEUE_CAP } from './config';
 import { GiftSvgaEffectView, type GiftSvgaEffectHandle } from './GiftSvgaEffectView';
-import { timersLeftAfterUnmount } from './noticeTestKit';
+import { timersLeftAfterUnmount } from '../../../harness/testing/noticeTestKit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -14,7 +14,7 @@ import { ActionTypes, STORE, type RoomSeat, type VoiceChannel } from '../../stor
 import { OverlayHost, OverlayPresenter } from '../../ui';
 import { OVERLAY_EXIT_MS } from '../../ui/config';
 import { GiftListModal, YuanGift } from '../gifts';
-import { recordAlerts } from '../testing/roomScreenKit';
+import { recordAlerts } from '../../../harness/testing/roomScreenKit';
 import { giftReceiversOf } from './giftReceivers';
 import { LiveModalManager, type LiveModalManagerHandle } from './LiveModalManager';
 import { JoinFansGroup } from './fans';

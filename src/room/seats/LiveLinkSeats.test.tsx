@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../../harness/server';
 import { LiveLinkSeats } from './LiveLinkSeats';
-import { controlAppState, renderInStore, seat, seatEvent, setAdmins, setSeats, showRoom, signInAs } from './seatTestRoom';
+import { controlAppState, renderInStore, seat, seatEvent, setAdmins, setSeats, showRoom, signInAs } from '../../../harness/testing/seatTestRoom';
 
 const ROOM = FIRST_ROOM_ID;
 const ME = FIRST_LISTENER_ID;

@@ -15,7 +15,7 @@ import {
   setSeats,
   showRoom,
   signInAs,
-} from './seatTestRoom';
+} from '../../../harness/testing/seatTestRoom';
 
 const ROOM = FIRST_ROOM_ID;
 const ME = FIRST_LISTENER_ID;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TIMER_NAMES, Timers } from '../../storage';
 import { STORE, initStore } from '../../store';
 import { RoomSeatApplyBtn } from './RoomSeatApplyBtn';
-import { renderInStore, setAdmins, showRoom, signInAs } from './seatTestRoom';
+import { renderInStore, setAdmins, showRoom, signInAs } from '../../../harness/testing/seatTestRoom';
 
 const ROOM = 880001;
 const ME = 100001;

@@ -8,7 +8,7 @@ import { FIRST_LISTENER_ID, FIRST_ROOM_ID } from '../../../harness/server';
 import { SESSION_KEYS, Session } from '../../storage';
 import { px } from '../../ui';
 import { computeNewLocation, initialMicPosition } from './micDrag';
-import { renderInStore, seat, setSeats, showRoom, signInAs } from './seatTestRoom';
+import { renderInStore, seat, setSeats, showRoom, signInAs } from '../../../harness/testing/seatTestRoom';
 import { VoiceSwitchBtn } from './VoiceSwitchBtn';
 
 const ROOM = FIRST_ROOM_ID;

@@ -9,7 +9,7 @@ import { pollingRoomApplySeatQueue } from '../../../services';
 import { TIMER_NAMES, Timers } from '../../../storage';
 import { STORE } from '../../../store';
 import { CustomToast } from '../../../ui';
-import { renderInStore, showRoom, signInAs } from '../../seats/seatTestRoom';
+import { renderInStore, showRoom, signInAs } from '../../../../harness/testing/seatTestRoom';
 import { ApplySeat } from './ApplySeat';
 import { ApplySeatList } from './ApplySeatList';
 

@@ -9,7 +9,7 @@ import { FIRST_LISTENER_ID, FIRST_ROOM_ID, STREAMER_TOKEN } from '../../../../ha
 import { SESSION_KEYS, Session } from '../../../storage';
 import { STORE, type Id, type RoomSeat } from '../../../store';
 import { OverlayHost, OverlayPresenter } from '../../../ui';
-import { seat, showRoom, signInAs } from '../../seats/seatTestRoom';
+import { seat, showRoom, signInAs } from '../../../../harness/testing/seatTestRoom';
 import type { HubContext } from '../hubContext';
 import { ApplySeat } from './ApplySeat';
 import { buildSeatActions, buildUserActions, onLiveRoomManager, onShowUserManage } from './seatSheets';

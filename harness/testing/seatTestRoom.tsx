@@ -4,8 +4,8 @@ import React, { type ReactElement } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { getSimulatedHost } from '../../../harness/host';
-import { STORE, type Id, type RoomSeat } from '../../store';
+import { getSimulatedHost } from '../host';
+import { STORE, type Id, type RoomSeat } from '../../src/store';
 
 export function showRoom({
   roomId,

@@ -4,11 +4,11 @@ import React from 'react';
 import { Alert, BackHandler, type AlertButton } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { STORE } from '../../store';
-import { OverlayHost, OverlayPresenter } from '../../ui';
-import { subscribeRoomActions } from '../roomActions';
-import type { LiveModalAction } from '../panels/hubContext';
-import { VoiceLive } from '../VoiceLive';
+import { STORE } from '../../src/store';
+import { OverlayHost, OverlayPresenter } from '../../src/ui';
+import { subscribeRoomActions } from '../../src/room/roomActions';
+import type { LiveModalAction } from '../../src/room/panels/hubContext';
+import { VoiceLive } from '../../src/room/VoiceLive';
 
 export interface RecordedAlert {
   title: string;
