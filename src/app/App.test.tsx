@@ -3,12 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 import { getSimulatedHost } from '../../harness/host';
 import { FIRST_LISTENER_ID, startFakeRest, STREAMER_TOKEN, type FakeRest } from '../../harness/server';
+import { recordToasts } from '../../harness/testing/toasts';
 import { ActionTypes, STORE } from '../store';
 import { App } from './App';
 import type { LaunchProps } from './params';
 
 const BALANCE_PATH = '/v0.2/zcoin/balance';
 let rest: FakeRest;
+// The real toast's 2 s clock would outlive the suite.
+recordToasts();
 
 beforeAll(async () => {
   rest = await startFakeRest();

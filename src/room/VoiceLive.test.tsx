@@ -623,5 +623,22 @@ describe('events', () => {
     expect(names.map(name => DeviceEventEmitter.listenerCount(name))).toEqual(before);
     expect(backKey.count()).toBe(0);
   });
-});
 
+  test.each([
+    ['once entered', true],
+    ['while its entry is still under way', false],
+  ])('a screen that goes without leaving (the host unmounts the root) stops the room, %s', async (_when, waitForEntry) => {
+    const room = voiceLive();
+    announcementSeen(room);
+    mount({ lives: [{ roomId: room.roomId }] });
+    if (waitForEntry) {
+      await entered();
+      expect([...Timers.data.keys()]).toEqual(expect.arrayContaining(['ROOM_INFO', 'SEAT_STATUS']));
+    }
+    mounted?.unmount();
+    mounted = undefined;
+    await settle();
+    expect([...Timers.data.keys()]).toEqual([]);
+    expect(STORE.getState().voiceLive.currentRoom).toBeFalsy();
+  });
+});

@@ -145,6 +145,12 @@ export class RoomScreenController {
       this.disposed = true;
       stopStore();
       stopEvents();
+      // A screen that goes without a leave (the host unmounts the root) takes its room with it, so
+      // the polls stop and answers still under way find no room to write into.
+      if (this.exitState !== EXIT.PAGE_LEFT) {
+        Timers.clearAll();
+        setCurrentLiveRoom(undefined);
+      }
       this.cancelOfferTimer();
       this.delays.forEach(clearTimeout);
       this.delays.clear();
