@@ -72,7 +72,7 @@ test.describe('the seats of a party room in the demo', () => {
 
   test('a row of four seats spreads them with equal space between them, from edge to edge', async ({ page }) => {
     await inPartyRoom(page);
-    const grid = await page.getByTestId('room.seat', { exact: true }).boundingBox();
+    const grid = await page.getByTestId('room.seat').boundingBox();
     const cells = await Promise.all([0, 1, 2, 3].map(index => page.getByTestId(`room.seat.${index}`).boundingBox()));
     const [first, , , last] = cells.map(cell => cell!);
     expect(Math.abs(first.x - grid!.x)).toBeLessThan(1);
