@@ -23,6 +23,23 @@ test.describe('the extras of a room in the demo', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the win records ask for page after page, unscrolled, until a short one', async ({ page }) => {
+    // The demo's listener has won more than a page of 20 records.
+    const skips: string[] = [];
+    page.on('request', request => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/blind-box-records') && url.searchParams.get('recordType') === '101') {
+        skips.push(url.searchParams.get('skip') ?? '');
+      }
+    });
+    await openDemo(page, { os: 'android', preset: 'live' });
+    await ready(page);
+    await page.getByTestId('room.toolbar.blindBox').click();
+    await page.getByLabel('中奖记录').click();
+    await expect(page.getByTestId('blindbox.records.row.0')).toBeVisible();
+    await expect.poll(() => skips).toEqual(['0', '1']);
+  });
+
   test('the fans chip opens the purchase, which joins with its toast and closes', async ({ page }) => {
     await inLiveRoom(page, 100004);
     await page.getByTestId('room.top.fans').click();

@@ -122,6 +122,35 @@ test.describe('the room screen in the demo', () => {
   });
 });
 
+test.describe('the user card in the demo', () => {
+  // Users of their own: where a user is follows the rooms they enter.
+  const VIEWER = 100043;
+  const ELSEWHERE = 100049;
+
+  async function cardOf(page: Page, userId: number) {
+    const focused = page.waitForResponse(response => response.url().includes('/channels/focused'));
+    expect(await emit(page, 'Open_User_Info_Card', { userInfo: { userId } })).toBe(true);
+    await expect(page.getByText(/^ZZ号:/)).toBeVisible();
+    await focused;
+    // The answer draws on the next frames; give them time before looking.
+    await page.waitForTimeout(300);
+  }
+
+  test('the viewer’s own card offers no "去找TA": the room on show is where they are', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'live', user: VIEWER });
+    await ready(page);
+    await cardOf(page, VIEWER);
+    await expect(page.getByText('去找TA')).toHaveCount(0);
+  });
+
+  test('the card of a user in another room offers "去找TA"', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'live', user: VIEWER });
+    await ready(page);
+    await cardOf(page, ELSEWHERE);
+    await expect(page.getByText('去找TA')).toBeVisible();
+  });
+});
+
 test.describe('the room screen with the host console driven from code', () => {
   test('entry type 101 resumes with the stored token: no token request, the stored sequence to the host', async ({ page }) => {
     const config = await openDemo(page, { os: 'android' }).then(() => demoConfig(page));

@@ -70,6 +70,17 @@ test.describe('the seats of a party room in the demo', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a row of four seats spreads them with equal space between them, from edge to edge', async ({ page }) => {
+    await inPartyRoom(page);
+    const grid = await page.getByTestId('room.seat').boundingBox();
+    const cells = await Promise.all([0, 1, 2, 3].map(index => page.getByTestId(`room.seat.${index}`).boundingBox()));
+    const [first, , , last] = cells.map(cell => cell!);
+    expect(Math.abs(first.x - grid!.x)).toBeLessThan(1);
+    expect(Math.abs(last.x + last.width - (grid!.x + grid!.width))).toBeLessThan(1);
+    const steps = cells.slice(1).map((cell, index) => cell!.x - cells[index]!.x);
+    steps.forEach(step => expect(Math.abs(step - steps[0])).toBeLessThan(1));
+  });
+
   test('a speaking report lights the ripple of a seat above volume 10 and not of one at 10', async ({ page }) => {
     // Both holders online with their microphones on, so only the volume decides.
     await openDemo(page, { os: 'android', preset: 'party' });

@@ -141,6 +141,50 @@ export class FakeState {
     return this.sessionControl(room, room.session.liveSessionId, userId).blockedStatus === 101;
   }
 
+  // The room a user is in
+
+  /** The user's module entered the room: it is the room they are in, and theirs the only audience they are in. */
+  enterRoom(userId: number, roomId: number): void {
+    const room = this.room(roomId);
+    if (!room || !this.user(userId) || room.session.liveSessionStatus === 103 || this.isBlocked(room, userId)) {
+      return;
+    }
+    this.world.visits.set(userId, room.roomId);
+    this.world.audiences.forEach((audience, audienceRoomId) => {
+      if (audienceRoomId !== room.roomId && audience.includes(userId)) {
+        this.world.audiences.set(audienceRoomId, audience.filter(id => id !== userId));
+      }
+    });
+    const audience = this.world.audiences.get(room.roomId) ?? [];
+    if (!audience.includes(userId)) {
+      this.world.audiences.set(room.roomId, [...audience, userId]);
+    }
+  }
+
+  /**
+   * The live room a user is in, or none: the room they stream; else the room their module entered
+   * last; else a room where they hold a seat or are in the audience. The seeded world puts many
+   * listeners in several rooms at once, so the asker's own room goes first: a user the asker sees
+   * in their room is in it.
+   */
+  roomOfUser(userId: number, askerId?: number): RoomRecord | undefined {
+    const live = [...this.world.rooms.values()].filter(room => room.session.liveSessionStatus !== 103);
+    const own = (user: number) =>
+      live.find(room => this.streamerOfRoom(room).userId === user) ??
+      live.find(room => room.roomId === this.world.visits.get(user) && !this.isBlocked(room, user));
+    const chosen = own(userId);
+    if (chosen) {
+      return chosen;
+    }
+    const seated = (room: RoomRecord) => (this.world.seats.get(room.roomId) ?? []).some(seat => seat.userId === userId);
+    const listening = (room: RoomRecord) => (this.world.audiences.get(room.roomId) ?? []).includes(userId);
+    const askerRoom = askerId === undefined ? undefined : own(askerId);
+    if (askerRoom && (seated(askerRoom) || listening(askerRoom))) {
+      return askerRoom;
+    }
+    return live.find(seated) ?? live.find(listening);
+  }
+
   // Gifts
 
   gift(giftId: unknown): GiftRecord | undefined {

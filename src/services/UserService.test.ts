@@ -392,6 +392,13 @@ describe('purchases', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  test('a purchase is over only once its answer has been given', async () => {
+    const target = roomWithoutMyFansMedal();
+    const order: string[] = [];
+    await openFans(target, () => order.push('answer')).then(() => order.push('over'));
+    expect(order).toEqual(['answer', 'over']);
+  });
+
   test('a noble purchase with the last of the balance leaves the balance "0" and the new rank', async () => {
     rest.state.world.balances.set(ME, 300);
     updateUserBalance('300');
@@ -517,10 +524,9 @@ describe('purchases', () => {
     ['fans with an empty streamer', (callback: jest.Mock) => openFans({ roomId: FIRST_ROOM_ID, streamerId: '' }, callback)],
     ['fans with no arguments', (callback: jest.Mock) => openFans(undefined, callback)],
     ['noble without a rank', (callback: jest.Mock) => openNoble({ roomId: FIRST_ROOM_ID, streamerId: 300001 }, callback)],
-  ])('%s: "参数错误", no request, no callback', async (_case, buy) => {
+  ])('%s: "参数错误", no request, no callback, and the purchase is over', async (_case, buy) => {
     const callback = jest.fn();
-    buy(callback);
-    await sleep(50);
+    await buy(callback);
 
     expect(toasts()).toEqual(['参数错误']);
     expect(rest.log.list()).toHaveLength(0);

@@ -354,34 +354,53 @@ function isPresentField(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
 }
 
+// Settles once the purchase has its outcome, the callback's answer included, so a page can hold
+// one purchase at a time and let go whatever the outcome.
 function purchase(
   url: string,
   fields: Record<string, Id>,
   roomId: Id,
   failedText: string,
   callback: PurchaseCallback | undefined,
-): void {
-  const answer: PurchaseCallback = optionalCallback(callback);
-  const fail = (text: string) => {
-    const shown = text || failedText;
-    CustomToast.message(shown);
-    answer(new Error(shown));
-  };
-  Request({ url, method: METHOD.POST, data: fields, nofilterCode: true }).then(
-    body => {
-      if (isBalanceTooLow(body.code)) {
-        gotoRecharge();
-        fail(PURCHASE_TEXT.balanceTooLow);
-        return;
+): Promise<void> {
+  return new Promise<void>(settle => {
+    const given: PurchaseCallback = optionalCallback(callback);
+    const answer: PurchaseCallback = (error, profiles) => {
+      try {
+        given(error, profiles);
+      } finally {
+        settle();
       }
-      if (body.code !== 200) {
-        fail(body.message ? String(body.message) : '');
-        return;
-      }
-      paid(roomId, answer);
-    },
-    error => fail(errorText(error)),
-  ).catch(ignoreFault);
+    };
+    const fail = (text: string) => {
+      const shown = text || failedText;
+      CustomToast.message(shown);
+      answer(new Error(shown));
+    };
+    Request({ url, method: METHOD.POST, data: fields, nofilterCode: true })
+      .then(
+        body => {
+          if (isBalanceTooLow(body.code)) {
+            gotoRecharge();
+            fail(PURCHASE_TEXT.balanceTooLow);
+            return;
+          }
+          if (body.code !== 200) {
+            fail(body.message ? String(body.message) : '');
+            return;
+          }
+          paid(roomId, answer);
+        },
+        error => fail(errorText(error)),
+      )
+      .catch(ignoreFault);
+  });
+}
+
+// Refused before any request: a toast, no callback, and the purchase is over.
+function refused(): Promise<void> {
+  CustomToast.message(PURCHASE_TEXT.badArguments);
+  return Promise.resolve();
 }
 
 // The server took the money: from here on the answer is a success whatever the reloads bring,
@@ -396,16 +415,15 @@ function paid(roomId: Id, answer: PurchaseCallback): void {
   getCurrentUser(roomId, (_error, profiles) => answer(null, profiles));
 }
 
-/** Buys the membership of the streamer's fans group. */
+/** Buys the membership of the streamer's fans group; settles once the purchase is over. */
 export function openFans(
   { roomId, streamerId }: FansPurchase = {},
   callback?: PurchaseCallback,
-): void {
+): Promise<void> {
   if (!isPresentField(roomId) || !isPresentField(streamerId)) {
-    CustomToast.message(PURCHASE_TEXT.badArguments);
-    return;
+    return refused();
   }
-  purchase(
+  return purchase(
     endpoints.fansPayment,
     { roomId: roomId as Id, streamerId: streamerId as Id },
     roomId as Id,
@@ -414,16 +432,15 @@ export function openFans(
   );
 }
 
-/** Buys a noble rank (101 to 107). */
+/** Buys a noble rank (101 to 107); settles once the purchase is over. */
 export function openNoble(
   { roomId, streamerId, nobleRank }: NoblePurchase = {},
   callback?: PurchaseCallback,
-): void {
+): Promise<void> {
   if (!isPresentField(roomId) || !isPresentField(streamerId) || !isPresentField(nobleRank)) {
-    CustomToast.message(PURCHASE_TEXT.badArguments);
-    return;
+    return refused();
   }
-  purchase(
+  return purchase(
     endpoints.noblePayment,
     { roomId: roomId as Id, streamerId: streamerId as Id, nobleRank: nobleRank as Id },
     roomId as Id,

@@ -50,13 +50,7 @@ export function registerListRoutes(app: FastifyInstance, { state }: FakeContext)
 
   app.get('/v0.5/voice-chat/channels/focused', async request => {
     const focusedVoiceChannelList = idList(queryOf(request).userIdList).flatMap(userId => {
-      const room = [...state.world.rooms.values()].find(
-        candidate =>
-          candidate.session.liveSessionStatus !== 103 &&
-          (state.streamerOfRoom(candidate).userId === userId ||
-            (state.world.seats.get(candidate.roomId) ?? []).some(seat => seat.userId === userId) ||
-            (state.world.audiences.get(candidate.roomId) ?? []).includes(userId)),
-      );
+      const room = state.roomOfUser(userId, request.viewerId);
       return room ? [{ userId, voiceChannelProfile: voiceChannel(state, room, request.viewerId) }] : [];
     });
     return ok({ focusedVoiceChannelList });

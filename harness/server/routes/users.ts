@@ -11,6 +11,11 @@ export function registerUserRoutes(app: FastifyInstance, { state }: FakeContext)
     const query = queryOf(request);
     const roomId = toId(query.roomId);
     const ids = [...new Set(idList(query.userIdList))];
+    // A module entering a room asks for its user's own profile in that room: the one sign of a
+    // visit the service gets, since joining the room's audio and chat is the host's business.
+    if (!Number.isNaN(roomId) && ids.includes(request.viewerId)) {
+      state.enterRoom(request.viewerId, roomId);
+    }
     const userProfileList = ids
       .map(userId =>
         userProfile(state, userId, { viewerId: request.viewerId, roomId: Number.isNaN(roomId) ? undefined : roomId }),

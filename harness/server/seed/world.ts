@@ -49,6 +49,8 @@ export interface World {
   seats: Map<number, SeatRecord[]>;
   seatQueues: Map<number, number[]>;
   audiences: Map<number, number[]>;
+  /** userId -> the room the user's module entered last */
+  visits: Map<number, number>;
   /** "roomId:liveSessionId:userId" */
   sessionControls: Map<string, SessionControlRecord>;
   invitations: Map<number, InvitationRecord>;
@@ -400,6 +402,7 @@ export function buildWorld(seed: number, now: number): World {
     seats,
     seatQueues,
     audiences,
+    visits: new Map(),
     sessionControls: new Map(),
     invitations: new Map(),
     drawRecords,

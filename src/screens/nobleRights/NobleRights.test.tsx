@@ -29,7 +29,11 @@ beforeEach(async () => {
 const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 80)));
 
 /** Opens the page as the host navigates to it from a room, with the viewer's rank and balance set. */
-async function open({ nobleRank, balance = '5000' }: { nobleRank?: number; balance?: string } = {}) {
+async function open({
+  nobleRank,
+  balance = '5000',
+  fromRoom = true,
+}: { nobleRank?: number; balance?: string; fromRoom?: boolean } = {}) {
   render(
     <App requestBaseUrl={rest.url} requestHeader={rest.headers} userId={FIRST_LISTENER_ID} route="FullServerRank" />,
   );
@@ -39,11 +43,12 @@ async function open({ nobleRank, balance = '5000' }: { nobleRank?: number; balan
     data: { coinBalance: balance, medalInfo: nobleRank ? { nobleMedal: { nobleRank } } : {} },
   });
   await act(async () => {
-    getSimulatedHost().emit('Rn_Navigate', {
-      routeName: 'NobleRights',
-      roomId: FIRST_ROOM_ID,
-      streamerId: FIRST_STREAMER_ID,
-    });
+    getSimulatedHost().emit(
+      'Rn_Navigate',
+      fromRoom
+        ? { routeName: 'NobleRights', roomId: FIRST_ROOM_ID, streamerId: FIRST_STREAMER_ID }
+        : { routeName: 'NobleRights' },
+    );
   });
   await waitFor(() => expect(screen.getByTestId('noble')).toBeTruthy());
   await settle();
@@ -116,5 +121,29 @@ describe('buying', () => {
     expect(rest.log.list({ path: NOBLE_PATH, method: 'POST' })).toHaveLength(1);
     expect(toasts).toContain('开通成功');
     await waitFor(() => expect(screen.queryByTestId('noble')).toBeNull());
+  });
+
+  test('a purchase refused before any request leaves the button working: every tap says why', async () => {
+    await open({ fromRoom: false });
+    fireEvent.press(buyButton(101)!);
+    await settle();
+    fireEvent.press(buyButton(101)!);
+    await settle();
+    expect(toasts.filter(text => text === '参数错误')).toHaveLength(2);
+    expect(rest.log.list({ path: NOBLE_PATH, method: 'POST' })).toHaveLength(0);
+  });
+
+  test('a purchase confirmed after the page was left still says "开通成功"', async () => {
+    // Given a purchase the service answers slowly
+    rest.script({ method: 'POST', path: NOBLE_PATH, delayMs: 300 });
+    await open({ balance: '300' });
+    // When the user taps and leaves before the answer
+    fireEvent.press(buyButton(101)!);
+    fireEvent.press(screen.getByTestId('header.back'));
+    await waitFor(() => expect(screen.queryByTestId('noble')).toBeNull());
+    expect(toasts).not.toContain('开通成功');
+    // Then the confirmation still shows once the service has it
+    await waitFor(() => expect(toasts).toContain('开通成功'));
+    expect(STORE.getState().user.userInfo.medalInfo?.nobleMedal?.nobleRank).toBe(101);
   });
 });

@@ -148,12 +148,16 @@ export function NobleRights({ route, navigation }: Props) {
     }
     buying.current = true;
     openNoble({ roomId, streamerId, nobleRank: selected.value }, error => {
-      buying.current = false;
-      if (error || !mounted.current) {
+      if (error) {
         return;
       }
+      // Paid is paid: the user hears it even after leaving the page.
       CustomToast.message('开通成功');
-      leave();
+      if (mounted.current) {
+        leave();
+      }
+    }).finally(() => {
+      buying.current = false;
     });
   };
 

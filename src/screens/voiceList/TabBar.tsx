@@ -1,12 +1,18 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import type { ChannelCategory } from '../../store';
 import { px } from '../../ui';
 import { COLORS } from '../colors';
 
 interface TabLayout {
   x: number;
   width: number;
+}
+
+/** A tab's label: its category's own name; the route name is the navigator's key. */
+function categoryName(params: unknown): string {
+  return (params as ChannelCategory | undefined)?.channelCategoryInfo?.channelCategoryName ?? '';
 }
 
 /** The category bar: a sideways row of names that keeps the active one's right edge mid-window. */
@@ -38,7 +44,7 @@ export function TabBar({ state, navigation }: Pick<MaterialTopTabBarProps, 'stat
     }
   };
 
-  const onTabPress = (routeName: string) => navigation.navigate({ name: routeName, merge: true } as never);
+  const onTabPress = (routeName: string) => navigation.navigate(routeName, undefined, { merge: true });
 
   return (
     <View testID="list.categories" style={styles.bar} onLayout={onBarLayout}>
@@ -50,6 +56,7 @@ export function TabBar({ state, navigation }: Pick<MaterialTopTabBarProps, 'stat
               key={route.key}
               testID={`list.category.${index}`}
               accessibilityRole="tab"
+              accessibilityLabel={categoryName(route.params)}
               aria-selected={active}
               onLayout={(event: LayoutChangeEvent) => {
                 const { x, width } = event.nativeEvent.layout;
@@ -58,7 +65,7 @@ export function TabBar({ state, navigation }: Pick<MaterialTopTabBarProps, 'stat
               onPress={() => onTabPress(route.name)}
               style={styles.tab}
             >
-              <Text style={active ? styles.labelOn : styles.label}>{route.name}</Text>
+              <Text style={active ? styles.labelOn : styles.label}>{categoryName(route.params)}</Text>
               <View style={[styles.underline, active && styles.underlineOn]} />
             </Pressable>
           );

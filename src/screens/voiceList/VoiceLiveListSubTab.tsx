@@ -24,12 +24,18 @@ function CategoryPage({ route }: { route: RouteProp<ParamListBase> }) {
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
 
-/** Route names must differ; a repeated category name gets its position added. */
+/**
+ * Route names must differ: an empty or repeated category name gets its position added, and more
+ * until no earlier name has it. The navigator alone sees them; the bar draws the category's name.
+ */
 function routeNames(categories: readonly ChannelCategory[]): string[] {
   const seen = new Set<string>();
   return categories.map((category, index) => {
     const name = category.channelCategoryInfo?.channelCategoryName ?? '';
-    const unique = seen.has(name) || name === '' ? `${name}#${index}` : name;
+    let unique = name;
+    while (unique === '' || seen.has(unique)) {
+      unique = `${unique}#${index}`;
+    }
     seen.add(unique);
     return unique;
   });

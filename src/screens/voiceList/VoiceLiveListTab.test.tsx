@@ -56,6 +56,51 @@ describe('where the list opens', () => {
   });
 });
 
+describe('category tabs', () => {
+  test('each tab shows its own name, also when it is empty or repeats another', async () => {
+    const category = (channelCategoryId: number | undefined, channelCategoryName: string) => ({
+      channelCategoryInfo: channelCategoryId === undefined ? { channelCategoryName } : { channelCategoryId, channelCategoryName },
+    });
+    rest.script({
+      path: CATEGORY_PATH,
+      query: { channelType: 102 },
+      times: 1,
+      data: {
+        voiceChannelCategoryList: [
+          category(undefined, '热门'),
+          category(1201, '热门#2'),
+          category(1202, '热门'),
+          category(1203, ''),
+          category(1204, '热门'),
+        ],
+      },
+    });
+    await launch('VoiceRoomList');
+    const names = [0, 1, 2, 3, 4].map(index =>
+      screen
+        .getByTestId(`list.category.${index}`)
+        .findAllByType('Text' as never)
+        .map(text => text.props.children)
+        .join(''),
+    );
+    expect(names).toEqual(['热门', '热门#2', '热门', '', '热门']);
+    fireEvent.press(screen.getByTestId('list.category.4'));
+    await waitFor(() => expect(screen.getByTestId('list.category.4')).toBeSelected());
+  });
+
+  test('changing tabs navigates in the current form: no deprecation warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await launch('VoiceRoomList');
+    fireEvent.press(screen.getByTestId('list.category.1'));
+    await waitFor(() => expect(screen.getByTestId('list.category.1')).toBeSelected());
+    fireEvent.press(screen.getByTestId('list.tab.VoiceLiveList'));
+    await waitFor(() => expect(screen.getByTestId('list.tab.VoiceLiveList')).toBeSelected());
+    const warnings = warn.mock.calls.map(call => String(call[0]));
+    warn.mockRestore();
+    expect(warnings.filter(text => /navigate/.test(text))).toEqual([]);
+  });
+});
+
 describe('paging', () => {
   test('the first page asks skip 0 and 50 rooms, the next a page index, and a short page ends it', async () => {
     await launch('VoiceLiveList');

@@ -36,7 +36,7 @@ function OuterBar({ state, navigation }: MaterialTopTabBarProps) {
             testID={`list.tab.${route.name}`}
             accessibilityRole="tab"
             aria-selected={active}
-            onPress={() => navigation.navigate({ name: route.name, merge: true } as never)}
+            onPress={() => navigation.navigate(route.name, undefined, { merge: true })}
             style={styles.outerTab}
           >
             <Text style={[styles.outerLabel, active && styles.outerLabelOn]}>{tab?.label ?? route.name}</Text>

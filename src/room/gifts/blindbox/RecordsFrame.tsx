@@ -1,9 +1,9 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Button, OverlayPresenter, assetSource, px } from '../../../ui';
 import { COLOURS } from './colours';
-import { RECORDS_PAGE, ROW_PITCH, SIZES } from './config';
+import { LIST_SCROLL_THROTTLE_MS, RECORDS_PAGE, ROW_PITCH, SIZES } from './config';
 import { usePagedList, type PageLoader } from './usePagedList';
 
 export interface RecordsFrameProps<Row> {
@@ -16,6 +16,8 @@ export interface RecordsFrameProps<Row> {
   endThreshold: number;
 }
 
+const LIST_VIEW_HEIGHT = px(SIZES.listHeight - SIZES.listHeader);
+
 // Rows of both lists have one height and are keyed by their place.
 const keyExtractor = (_row: unknown, index: number) => String(index);
 const getItemLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
@@ -26,7 +28,16 @@ const getItemLayout = (_data: ArrayLike<unknown> | null | undefined, index: numb
 
 /** The white sheet both lists share: a titled header with its close button over a paged list. */
 export function RecordsFrame<Row>({ title, bottom, testID, loader, renderRow, endThreshold }: RecordsFrameProps<Row>) {
-  const list = usePagedList(loader);
+  // Rows have one pitch and the list one height, so where its end lies needs only the offset.
+  const offset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const endNear = useCallback(
+    (rowCount: number) => rowCount * px(ROW_PITCH) - LIST_VIEW_HEIGHT - offset.current <= endThreshold * LIST_VIEW_HEIGHT,
+    [endThreshold],
+  );
+  const list = usePagedList(loader, endNear);
   const renderItem: ListRenderItem<Row> = useCallback(
     ({ item, index }) => renderRow(item, index, `${testID}.row.${index}`),
     [renderRow, testID],
@@ -52,6 +63,8 @@ export function RecordsFrame<Row>({ title, bottom, testID, loader, renderRow, en
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         onEndReachedThreshold={endThreshold}
+        onScroll={onScroll}
+        scrollEventThrottle={LIST_SCROLL_THROTTLE_MS}
       />
     </View>
   );

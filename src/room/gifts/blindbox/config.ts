@@ -15,6 +15,8 @@ export const FIRST_LOAD_DELAY_MS = 1000;
 /** How near the end (in visible list heights) each list asks for its next page. */
 export const RECORDS_END_THRESHOLD = 50;
 export const BOARD_END_THRESHOLD = 0.5;
+/** The lists only keep their scroll offset; a few readings a second are plenty. */
+export const LIST_SCROLL_THROTTLE_MS = 100;
 
 export const DRAW_TOAST_MS = 3000;
 

@@ -43,22 +43,19 @@ const skips = (path: string) => rest.callsTo(path).map(call => call.params.skip)
 const list = (testID: string) => screen.getByTestId(`${testID}.list`);
 
 describe('the win records', () => {
-  test('a full first page of more rows than records loads the next page with skip 1', async () => {
+  test('a full first page loads the next pages one after another, unscrolled, until a short one', async () => {
     rest.on('get', RECORDS_PATH, call => ({
       code: 200,
-      data: { drawRecordList: call.params.skip === 0 ? records(20) : records(5, 20) },
+      data: { drawRecordList: call.params.skip === 2 ? records(5, 40) : records(20, Number(call.params.skip) * 20) },
     }));
     await showAfterDelay(<WinningRecord bottom={0} />);
     expect(rest.callsTo(RECORDS_PATH)[0].params).toEqual({ recordType: 101, skip: 0, limit: 20 });
-    expect(list('blindbox.records').props.data.length).toBe(27);
+    // Each full page of 20 records held more rows than records; the third page was short.
+    expect(skips(RECORDS_PATH)).toEqual([0, 1, 2]);
+    expect(list('blindbox.records').props.data.length).toBe(27 + 27 + 6);
     fireEvent(list('blindbox.records'), 'onEndReached');
     await act(settle);
-    expect(skips(RECORDS_PATH)).toEqual([0, 1]);
-    expect(list('blindbox.records').props.data.length).toBe(27 + 7);
-    // The second page was short: the end is reached.
-    fireEvent(list('blindbox.records'), 'onEndReached');
-    await act(settle);
-    expect(skips(RECORDS_PATH)).toEqual([0, 1]);
+    expect(skips(RECORDS_PATH)).toEqual([0, 1, 2]);
   });
 
   test.each([
@@ -75,20 +72,28 @@ describe('the win records', () => {
   });
 
   test('a pull to refresh while a further page loads does nothing; afterwards it starts over', async () => {
-    rest.on('get', RECORDS_PATH, () => ({ code: 200, data: { drawRecordList: records(20) } }));
-    await showAfterDelay(<WinningRecord bottom={0} />);
+    rest.on('get', RECORDS_PATH, call => ({
+      code: 200,
+      data: { drawRecordList: call.params.skip === 0 ? records(20) : records(5, 20) },
+    }));
     rest.hold(RECORDS_PATH);
-    fireEvent(list('blindbox.records'), 'onEndReached');
+    await showAfterDelay(<WinningRecord bottom={0} />);
+    const answerHeld = async (at: number) => {
+      rest.held[at].answer();
+      await act(settle);
+    };
+    // The first page lands and the next is asked for at once; a pull meanwhile does nothing.
+    await answerHeld(0);
+    expect(skips(RECORDS_PATH)).toEqual([0, 1]);
     fireEvent(list('blindbox.records'), 'onRefresh');
     await act(settle);
     expect(skips(RECORDS_PATH)).toEqual([0, 1]);
-    rest.release(RECORDS_PATH);
-    rest.held.forEach(held => held.answer());
-    await act(settle);
-    expect(list('blindbox.records').props.data.length).toBe(54);
+    await answerHeld(1);
+    expect(list('blindbox.records').props.data.length).toBe(27 + 7);
     fireEvent(list('blindbox.records'), 'onRefresh');
     await act(settle);
     expect(skips(RECORDS_PATH)).toEqual([0, 1, 0]);
+    await answerHeld(2);
     expect(list('blindbox.records').props.data.length).toBe(27);
   });
 
@@ -142,7 +147,8 @@ describe('the lucky-dog board', () => {
       data: { luckyDogRankList: Array.from({ length: call.params.skip === 0 ? 20 : 3 }, (_, i) => entry(i + 1)) },
     }));
     await showAfterDelay(<EuropeanKingRank bottom={0} />);
-    expect(rest.callsTo(BOARD_PATH)[0].params).toEqual({ skip: 0, limit: 20 });
+    // A full page reaches well past half a list height below the view: no more until scrolled.
+    expect(rest.callsTo(BOARD_PATH).map(call => call.params)).toEqual([{ skip: 0, limit: 20 }]);
     expect(screen.getByTestId('blindbox.board.row.0.icon').props.source).toEqual({ uri: 'icn_1' });
     expect(screen.getByTestId('blindbox.board.row.2.icon')).toBeTruthy();
     expect(screen.queryByTestId('blindbox.board.row.3.icon')).toBeNull();

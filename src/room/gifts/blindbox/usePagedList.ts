@@ -15,12 +15,17 @@ export interface PagedList<Row> {
 
 type Loading = 'idle' | 'refresh' | 'more';
 
+/** Whether a list of this many rows ends near enough to the view to ask for the next page. */
+export type EndNear = (rowCount: number) => boolean;
+
 /**
  * One list of pages: `skip` is a page index, a refresh starts over from page 0, and a short page
  * or a failed one ends the list until the next refresh succeeds. One load runs at a time. The
- * first refresh waits a moment after the list shows.
+ * first refresh waits a moment after the list shows. Once a page has landed, the next one is asked
+ * for when `endNear` says so: the list's own end signal comes only with a scroll or a change of
+ * its content size, so a page that lands with the end in reach would otherwise wait for a scroll.
  */
-export function usePagedList<Row>(loader: PageLoader<Row>): PagedList<Row> {
+export function usePagedList<Row>(loader: PageLoader<Row>, endNear: EndNear): PagedList<Row> {
   const [rows, setRows] = useState<Row[]>([]);
   const [loading, setLoading] = useState<Loading>('idle');
   const [noMore, setNoMore] = useState(false);
@@ -66,6 +71,14 @@ export function usePagedList<Row>(loader: PageLoader<Row>): PagedList<Row> {
       clearTimeout(first);
     };
   }, [getData]);
+
+  const endNearRef = useRef(endNear);
+  endNearRef.current = endNear;
+  useEffect(() => {
+    if (loading === 'idle' && !noMore && pages.current > 0 && endNearRef.current(rows.length)) {
+      getData(false);
+    }
+  }, [getData, loading, noMore, rows]);
 
   const refresh = useCallback(() => getData(true), [getData]);
   const loadMore = useCallback(() => {

@@ -151,6 +151,21 @@ test('a refused purchase keeps the sheet open and may be tried again', async () 
   expect(purchases()).toHaveLength(2);
 });
 
+test('a purchase refused before any request (no streamer) leaves the button working', async () => {
+  given();
+  render(
+    <OverlayHost>
+      <View />
+    </OverlayHost>,
+  );
+  act(() => OverlayPresenter.show(<JoinFansGroup bottom={0} roomId={ROOM} streamerId={undefined} streamerInfo={streamer} />));
+  await act(settle);
+  await join();
+  await join();
+  expect(toasts).toEqual(['参数错误', '参数错误']);
+  expect(purchases()).toHaveLength(0);
+});
+
 test('another streamer makes the price unknown again; a late answer about the first is ignored', async () => {
   given();
   rest.hold(FANS_PATH);

@@ -14,10 +14,6 @@ export interface FansGroupJoin {
   onJoinFansGroup(): void;
 }
 
-function hasId(id: Id | null | undefined): boolean {
-  return id !== undefined && id !== null && id !== '' && id !== 0;
-}
-
 /**
  * The group's price, and the join: one purchase at a time, none without a price. A purchase the
  * server took is a success once the balance and profile reloads are done, whatever they brought.
@@ -74,10 +70,8 @@ export function useFansGroupJoin(
       case 'buy':
         break;
     }
-    // Without both ids the service refuses at once and never answers: nothing is pending then.
-    pending.current = hasId(roomId) && hasId(streamerId);
+    pending.current = true;
     openFans({ roomId, streamerId }, error => {
-      pending.current = false;
       if (error) {
         return;
       }
@@ -86,6 +80,8 @@ export function useFansGroupJoin(
       if (mounted.current) {
         OverlayPresenter.hide();
       }
+    }).finally(() => {
+      pending.current = false;
     });
   };
 

@@ -9,5 +9,5 @@ export { VIPRank, type VIPRankProps } from './VIPRank';
 export { RoomRank, RoomRankRow, type RoomRankProps, type RoomRankRowProps } from './RoomRank';
 export { switchToRankedRoom, type RankedRoom } from './switchToRankedRoom';
 export { RankCell } from './RankCell';
-export type { RankRowItem } from './rowUser';
+export { rowUserId, type RankRowItem } from './rowUser';
 export type { ListAmountHandler } from './useOnlineUsers';

@@ -20,6 +20,14 @@ export function rowUser(item: RankRowItem | null | undefined): UserInfo {
   return { userVirname: item?.userVirname ?? '', userAvatar: item?.userAvatar ?? '' };
 }
 
+/**
+ * The user a row stands for: the profile's id, else the item's own. A row's drawn record has no
+ * id when the profile did not load, so handlers take the id from here, never from that record.
+ */
+export function rowUserId(item: Pick<RankRowItem, 'userId' | 'userProfile'> | null | undefined): Id | undefined {
+  return item?.userProfile?.userInfo?.userId ?? item?.userId;
+}
+
 /** The age a row shows: only a whole number above 14. */
 export function shownAge(userAge: unknown): number | undefined {
   const age = parseInt(String(userAge), 10);

@@ -1,5 +1,5 @@
 // The fake REST service must be wired in before the REST client loads.
-import { seededRoom, serveSuite, settle, useToken } from '../../../../harness/testing/roomServicesTestKit';
+import { cutLine, seededRoom, serveSuite, settle, useToken } from '../../../../harness/testing/roomServicesTestKit';
 import React from 'react';
 import { Alert } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -9,6 +9,7 @@ import { pollingRoomApplySeatQueue } from '../../../services';
 import { TIMER_NAMES, Timers } from '../../../storage';
 import { STORE } from '../../../store';
 import { CustomToast } from '../../../ui';
+import { PROFILE_PATH } from '../../../../harness/testing/answers';
 import { renderInStore, showRoom, signInAs } from '../../../../harness/testing/seatTestRoom';
 import { ApplySeat } from './ApplySeat';
 import { ApplySeatList } from './ApplySeatList';
@@ -160,6 +161,21 @@ describe('queue rows', () => {
 
     expect(queueWrites()).toEqual([{ opUserId: String(APPLICANT + 1), opType: '102' }]);
     expect(screen.queryByTestId('applySeat.queue.row.1')).toBeNull();
+  });
+
+  test.each([
+    { button: 'agree', opType: '101' },
+    { button: 'refuse', opType: '102' },
+  ])('staff $button an applicant whose profile did not load, by the entry\'s own id', async ({ button, opType }) => {
+    useToken(server, STREAMER_TOKEN);
+    cutLine(config => String(config.url).includes(PROFILE_PATH));
+    await queueSheet(true);
+    expect(STORE.getState().voiceLive.roomSeatsQueue).toEqual([{ userId: APPLICANT }]);
+
+    fireEvent.press(screen.getByTestId(`applySeat.queue.row.0.${button}`));
+    await act(() => settle());
+
+    expect(queueWrites()).toEqual([{ opUserId: String(APPLICANT), opType }]);
   });
 
   test('a viewer sees applicants waiting, with no buttons', async () => {

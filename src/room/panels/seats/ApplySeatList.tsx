@@ -10,11 +10,11 @@ import {
   refuseApplyOnSeat,
   switchAutoSeatQueue,
 } from '../../../services';
-import type { Id, SeatQueueEntry, UserInfo } from '../../../store';
+import type { Id, SeatQueueEntry } from '../../../store';
 import { useAppSelector } from '../../../store';
 import { Button, px } from '../../../ui';
 import { SEAT_COLORS } from '../../seats';
-import { RankRow } from '../ranks';
+import { RankRow, rowUserId, type RankRowUserHandler } from '../ranks';
 import { QUEUE_SHEET } from './config';
 import { canTakeSeatDirectly, showFansAlert } from './applyRules';
 
@@ -34,11 +34,6 @@ const layoutOf = (_rows: ArrayLike<SeatQueueEntry> | null | undefined, index: nu
   offset: ROW_EXTENT * index,
   index,
 });
-
-/** The queue's applicant: the profile's id, else the entry's own while the profile is missing. */
-function entryUserId(entry: SeatQueueEntry): Id | undefined {
-  return entry?.userProfile?.userInfo?.userId ?? entry?.userId;
-}
 
 /** The queue tab of the seat queue sheet: applicants, and the one button of the viewer's role. */
 export function ApplySeatList({
@@ -85,18 +80,21 @@ export function ApplySeatList({
     };
   }, [roomId, staffAtOpen, load]);
 
-  const agree = useCallback(
-    (user: UserInfo) => {
-      if (idText(roomId) !== undefined && idText(user.userId) !== undefined) {
-        agreeApplyOnSeat(roomId as Id, user.userId as Id);
+  // The applicant is the entry's, whether or not its profile loaded.
+  const agree = useCallback<RankRowUserHandler>(
+    (_user, entry) => {
+      const applicant = rowUserId(entry);
+      if (idText(roomId) !== undefined && idText(applicant) !== undefined) {
+        agreeApplyOnSeat(roomId as Id, applicant as Id);
       }
     },
     [roomId],
   );
-  const refuse = useCallback(
-    (user: UserInfo) => {
-      if (idText(roomId) !== undefined && idText(user.userId) !== undefined) {
-        refuseApplyOnSeat(roomId as Id, user.userId as Id);
+  const refuse = useCallback<RankRowUserHandler>(
+    (_user, entry) => {
+      const applicant = rowUserId(entry);
+      if (idText(roomId) !== undefined && idText(applicant) !== undefined) {
+        refuseApplyOnSeat(roomId as Id, applicant as Id);
       }
     },
     [roomId],
@@ -117,7 +115,7 @@ export function ApplySeatList({
     [testID, hasPermission, autoSeatQueue, agree, refuse],
   );
 
-  const queued = queue.some(entry => sameId(entryUserId(entry), me));
+  const queued = queue.some(entry => sameId(rowUserId(entry), me));
   const live = channelType === CHANNEL_TYPE.LIVE;
   let title: string;
   let press: () => void;
