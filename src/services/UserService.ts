@@ -393,7 +393,8 @@ function purchase(
         },
         error => fail(errorText(error)),
       )
-      .catch(ignoreFault);
+      // A fault on the way still ends the purchase, or the page would wait on it for ever.
+      .catch(() => settle());
   });
 }
 
