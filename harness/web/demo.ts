@@ -2,6 +2,7 @@
 // simulator on 127.0.0.1:$PORT (8080 by default). Ctrl-C stops everything.
 import { PRESETS } from './page/launch';
 import { buildDemo, startDemoServer } from './demoServer';
+import { cjkFontProblem } from './fonts';
 
 function portFromEnv(): number {
   const text = process.env.PORT ?? '8080';
@@ -14,6 +15,10 @@ function portFromEnv(): number {
 
 async function main(): Promise<void> {
   const port = portFromEnv();
+  const fontProblem = cjkFontProblem();
+  if (fontProblem) {
+    process.stderr.write(`warning: ${fontProblem}\n`);
+  }
   process.stdout.write('building the web bundle (android, ios)…\n');
   const started = Date.now();
   await buildDemo();
