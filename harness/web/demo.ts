@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     `  platforms: ${demo.url}?os=android  ${demo.url}?os=ios`,
     `  presets:   ${PRESETS.map(preset => preset.key).join(', ')}  (e.g. ${demo.url}?os=ios&preset=party)`,
     `  props:     ${demo.url}?props={"route":"GuardRank","streamerId":300001}`,
+    `  options:   phone=320x568 or 414x896, console=1 (keep the console), offer=0 (no one-yuan offer), quiet=1, insets=44,34`,
     'Ctrl-C stops it.',
     '',
   ];
