@@ -135,6 +135,7 @@ export function GiftControls({ config, behaviours, room, currentUserId }: GiftCo
 
   return (
     <Section title="礼物与通知">
+      <OfferSwitch config={config} currentUserId={currentUserId} />
       <div className="row">
         <label className="field-label">特效礼物</label>
         <select className="input tiny" value={effect} onChange={event => setEffect(Number(inputValue(event)))} data-testid="demo.effect.gift">
@@ -222,7 +223,6 @@ export function GiftControls({ config, behaviours, room, currentUserId }: GiftCo
           设置
         </button>
       </div>
-      <OfferSwitch config={config} currentUserId={currentUserId} />
     </Section>
   );
 }
