@@ -1,7 +1,8 @@
 // Helpers of the browser tests: open the simulator with launch properties, read and drive the
 // simulated host through `window.__host`.
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import type { DemoConfig } from '../harness/web/demoConfig';
+import { startDemoServer, type DemoServer } from '../harness/web/demoServer';
 import type { DemoWindow, LoggedCall } from '../harness/web/page/hostConsole';
 
 export type Os = 'android' | 'ios';
@@ -12,9 +13,13 @@ export interface Launch {
   props?: Record<string, unknown>;
   /** Launch as this seeded user (`user=<id>`), so a test that changes the user's records shares them with no other. */
   user?: number;
+  /** More address parameters of the page (`phone`, `console`, `offer`, …). */
+  options?: Record<string, string>;
+  /** Another demo server's address (`ownDemo.url`); the shared one by default. */
+  server?: string;
 }
 
-export async function openDemo(page: Page, { os = 'android', preset, props, user }: Launch = {}) {
+export async function openDemo(page: Page, { os = 'android', preset, props, user, options, server }: Launch = {}) {
   const query = new URLSearchParams({ os });
   if (preset) {
     query.set('preset', preset);
@@ -25,9 +30,10 @@ export async function openDemo(page: Page, { os = 'android', preset, props, user
   if (props) {
     query.set('props', JSON.stringify(props));
   }
+  Object.entries(options ?? {}).forEach(([name, value]) => query.set(name, value));
   const errors: string[] = [];
   page.on('pageerror', error => errors.push(error.message));
-  await page.goto(`/?${query.toString()}`);
+  await page.goto(server ? new URL(`/?${query.toString()}`, server).toString() : `/?${query.toString()}`);
   await expect.poll(() => page.evaluate(() => typeof (globalThis as unknown as Partial<DemoWindow>).__host)).toBe('object');
   return errors;
 }
@@ -98,3 +104,16 @@ export async function setUser(page: Page, userId: number, settings: Record<strin
   const answer = await page.request.post(`${config.restBaseUrl}/__users/${userId}`, { data: settings });
   expect(answer.ok()).toBe(true);
 }
+
+/**
+ * Tests that change the fake service's whole world (a reset, purchases as a preset's fixed user)
+ * get a demo server of their own, over the same build: its fake service is seeded afresh and no
+ * other test reaches it.
+ */
+export const ownWorldTest = test.extend<{ ownDemo: DemoServer }>({
+  ownDemo: async ({}, provide) => {
+    const demo = await startDemoServer();
+    await provide(demo);
+    await demo.close();
+  },
+});

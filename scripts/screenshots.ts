@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { buildDemo, ROOT, startDemoServer } from '../harness/web/demoServer';
+import { cjkFontProblem } from '../harness/web/fonts';
 
 interface Shot {
   name: string;
@@ -67,6 +68,11 @@ function findChromium(): string {
 }
 
 async function main(): Promise<void> {
+  // Pictures of empty boxes would replace the good ones in docs/.
+  const fontProblem = cjkFontProblem();
+  if (fontProblem) {
+    throw new Error(fontProblem);
+  }
   const out = path.join(ROOT, 'docs', 'screens');
   fs.mkdirSync(out, { recursive: true });
   await buildDemo();

@@ -61,7 +61,8 @@ function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): void {
 }
 
 export async function buildApp(ctx: FakeContext, logger = false): Promise<FastifyInstance> {
-  const app = Fastify({ logger });
+  // Closing does not wait for sockets a browser keeps open (or opened ahead and never used).
+  const app = Fastify({ logger, forceCloseConnections: true });
   await app.register(multipart, { limits: { fields: 200, fileSize: 5_000_000 } });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, { urlencoded: [...new URLSearchParams(String(body))] });

@@ -81,10 +81,28 @@ describe('user controls', () => {
     [{ nobleRank: 99 }, 400],
     [{ fansLevels: { 1: 3 } }, 400],
     [{ micEnable: 'no' }, 400],
+    [{ yuanOffer: 0 }, 400],
   ])('%j is refused and changes nothing', async (body, status) => {
     const before = fake.state.balance(FIRST_LISTENER_ID);
     expect((await admin(`/__users/${FIRST_LISTENER_ID}`, body)).status).toBe(status);
     expect(fake.state.balance(FIRST_LISTENER_ID)).toBe(before);
+  });
+
+  test('a one-yuan offer withheld from a user no longer opens by itself for them alone, until offered again or reset', async () => {
+    const offer = async (userId: number) =>
+      (await call(`/v0.5/voice-chat/charge-reward?roomId=${FIRST_ROOM_ID}`, { token: userToken(userId) })).body.data.chargeRewardInfo
+        .autoDisplayTimes;
+    const withheld = await admin('/__users/100061', { yuanOffer: false });
+    expect(withheld.body).toMatchObject({ ok: true, yuanOffer: false });
+    expect([await offer(100061), await offer(100062)]).toEqual([0, 1]);
+    // An empty record changes nothing and tells how the user stands.
+    expect((await admin('/__users/100061', {})).body).toMatchObject({ yuanOffer: false });
+
+    await admin('/__users/100061', { yuanOffer: true });
+    expect(await offer(100061)).toBe(1);
+    await admin('/__users/100061', { yuanOffer: false });
+    await call('/__reset', { method: 'POST', token: null });
+    expect(await offer(100061)).toBe(1);
   });
 
   test('an unknown user is not found', async () => {

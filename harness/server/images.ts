@@ -59,8 +59,26 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** An RGBA PNG: a colour from the key, lighter diagonal bands, a round badge for avatars. */
-export function placeholderPng(key: string, width: number, height: number, round: boolean): Buffer {
+/**
+ * How much of the picture is drawn: all of it, a round badge (avatars), or a ring along the edge
+ * (avatar frames, which lie over the avatar and must leave it to be seen).
+ */
+export type PictureShape = 'square' | 'round' | 'ring';
+
+/** Where a frame's ring begins, as a share of its radius: the avatar lies inside it. */
+export const RING_INNER = 0.89;
+
+const SHAPES: Record<string, PictureShape> = { avatar: 'round', frame: 'ring' };
+
+function drawn(shape: PictureShape, distance: number, radius: number): boolean {
+  if (shape === 'square') {
+    return true;
+  }
+  return distance <= radius && (shape === 'round' || distance >= radius * RING_INNER);
+}
+
+/** An RGBA PNG: a colour from the key, lighter diagonal bands, in the given shape; transparent elsewhere. */
+export function placeholderPng(key: string, width: number, height: number, shape: PictureShape = 'square'): Buffer {
   const hue = hashText(key) % 360;
   const base = hslToRgb(hue, 0.55, 0.55);
   const band = hslToRgb(hue, 0.6, 0.72);
@@ -72,11 +90,11 @@ export function placeholderPng(key: string, width: number, height: number, round
     for (let x = 0; x < width; x += 1) {
       const offset = y * rowLength + 1 + x * 4;
       const [r, g, b] = Math.floor((x + y) / 12) % 2 === 0 ? base : band;
-      const outside = round && (x - width / 2 + 0.5) ** 2 + (y - height / 2 + 0.5) ** 2 > radius * radius;
+      const distance = Math.hypot(x - width / 2 + 0.5, y - height / 2 + 0.5);
       raw[offset] = r;
       raw[offset + 1] = g;
       raw[offset + 2] = b;
-      raw[offset + 3] = outside ? 0 : 255;
+      raw[offset + 3] = drawn(shape, distance, radius) ? 255 : 0;
     }
   }
   const header = Buffer.alloc(13);
@@ -109,7 +127,7 @@ export function registerMediaRoutes(app: FastifyInstance): void {
     const key = `${kind}/${file}`;
     let png = cache.get(key);
     if (!png) {
-      png = placeholderPng(key, size[0], size[1], kind === 'avatar');
+      png = placeholderPng(key, size[0], size[1], SHAPES[kind]);
       cache.set(key, png);
     }
     return reply.header('content-type', 'image/png').header('cache-control', 'max-age=3600').send(png);

@@ -14,6 +14,8 @@ export interface UserSettings {
   offlineForSecs?: number;
   /** The microphone as presence reports it. */
   micEnable?: boolean;
+  /** Whether the one-yuan offer is offered (it is by default): without it, nothing opens by itself. */
+  yuanOffer?: boolean;
 }
 
 const NOBLE_RANKS = [101, 102, 103, 104, 105, 106, 107];
@@ -26,7 +28,7 @@ export function applyUserSettings(state: FakeState, userId: number, settings: Us
   if (!user) {
     return 'no such user';
   }
-  const { balance, nobleRank, fansLevels, offlineForSecs, micEnable } = settings;
+  const { balance, nobleRank, fansLevels, offlineForSecs, micEnable, yuanOffer } = settings;
   if (balance !== undefined && !isCount(balance)) {
     return 'balance must be a whole number, 0 or more';
   }
@@ -38,6 +40,9 @@ export function applyUserSettings(state: FakeState, userId: number, settings: Us
   }
   if (micEnable !== undefined && typeof micEnable !== 'boolean') {
     return 'micEnable must be true or false';
+  }
+  if (yuanOffer !== undefined && typeof yuanOffer !== 'boolean') {
+    return 'yuanOffer must be true or false';
   }
   const fans = Object.entries(fansLevels ?? {}).map(([roomId, level]) => ({ room: state.room(roomId), roomId, level }));
   const wrong = fans.find(({ room, level }) => !room || !isCount(level));
@@ -57,6 +62,11 @@ export function applyUserSettings(state: FakeState, userId: number, settings: Us
   if (micEnable !== undefined) {
     user.micEnable = micEnable;
   }
+  if (yuanOffer === false) {
+    state.world.yuanWithheld.add(userId);
+  } else if (yuanOffer === true) {
+    state.world.yuanWithheld.delete(userId);
+  }
   fans.forEach(({ room, level }) => {
     if (!room) {
       return;
@@ -72,7 +82,7 @@ export function applyUserSettings(state: FakeState, userId: number, settings: Us
   return undefined;
 }
 
-// Test controls for a user's money, rank, fans levels and presence; no token, not logged.
+// Test controls for a user's money, rank, fans levels, presence and offer; no token, not logged.
 export function registerUserControls(app: FastifyInstance, { state }: FakeContext): void {
   app.post<{ Params: { userId: string }; Body: UserSettings }>('/__users/:userId', async (request, reply) => {
     const userId = toId(request.params.userId);
@@ -84,6 +94,12 @@ export function registerUserControls(app: FastifyInstance, { state }: FakeContex
     if (error) {
       return reply.code(error === 'no such user' ? 404 : 400).send({ ok: false, error });
     }
-    return { ok: true, userId, balance: state.balance(userId), nobleRank: state.user(userId)?.nobleRank ?? null };
+    return {
+      ok: true,
+      userId,
+      balance: state.balance(userId),
+      nobleRank: state.user(userId)?.nobleRank ?? null,
+      yuanOffer: !state.world.yuanWithheld.has(userId),
+    };
   });
 }

@@ -2,6 +2,7 @@
 // simulator on 127.0.0.1:$PORT (8080 by default). Ctrl-C stops everything.
 import { PRESETS } from './page/launch';
 import { buildDemo, startDemoServer } from './demoServer';
+import { cjkFontProblem } from './fonts';
 
 function portFromEnv(): number {
   const text = process.env.PORT ?? '8080';
@@ -14,6 +15,10 @@ function portFromEnv(): number {
 
 async function main(): Promise<void> {
   const port = portFromEnv();
+  const fontProblem = cjkFontProblem();
+  if (fontProblem) {
+    process.stderr.write(`warning: ${fontProblem}\n`);
+  }
   process.stdout.write('building the web bundle (android, ios)…\n');
   const started = Date.now();
   await buildDemo();
@@ -35,6 +40,7 @@ async function main(): Promise<void> {
     `  platforms: ${demo.url}?os=android  ${demo.url}?os=ios`,
     `  presets:   ${PRESETS.map(preset => preset.key).join(', ')}  (e.g. ${demo.url}?os=ios&preset=party)`,
     `  props:     ${demo.url}?props={"route":"GuardRank","streamerId":300001}`,
+    `  options:   phone=320x568 or 414x896, console=1 (keep the console), offer=0 (no one-yuan offer), quiet=1, insets=44,34`,
     'Ctrl-C stops it.',
     '',
   ];

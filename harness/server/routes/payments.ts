@@ -116,12 +116,13 @@ export function registerPaymentRoutes(app: FastifyInstance, { state }: FakeConte
     return ok({ fansGroupLvl: 1, coinBalance: state.balance(request.viewerId) });
   });
 
-  // The purchase itself goes through the host's payment; a bought offer no longer opens by itself.
+  // The purchase itself goes through the host's payment; a bought offer, or one withheld from the
+  // user by a test control, no longer opens by itself.
   app.get('/v0.5/voice-chat/charge-reward', async request => {
-    const bought = state.world.yuanBought.has(request.viewerId);
+    const offered = !state.world.yuanBought.has(request.viewerId) && !state.world.yuanWithheld.has(request.viewerId);
     return ok({
       chargeRewardInfo: {
-        autoDisplayTimes: bought ? 0 : 1,
+        autoDisplayTimes: offered ? 1 : 0,
         rewardTitle: '首充1元礼包',
         rewardDescrp: '仅需1元，即可获得价值66钻的豪华礼包',
         rewardItemList: [

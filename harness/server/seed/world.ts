@@ -57,6 +57,8 @@ export interface World {
   drawRecords: DrawRecord[];
   carnivals: Map<number, CarnivalRecord[]>;
   yuanBought: Set<number>;
+  /** Users the one-yuan offer is not offered to (a test control). */
+  yuanWithheld: Set<number>;
   chatPhrases: Map<number, string[]>;
   /** What was posted to the im event endpoint, oldest first. */
   imEvents: Array<{ at: number; userId: number; fields: Record<string, string> }>;
@@ -408,6 +410,7 @@ export function buildWorld(seed: number, now: number): World {
     drawRecords,
     carnivals,
     yuanBought: new Set(),
+    yuanWithheld: new Set(),
     chatPhrases,
     imEvents: [],
     nextIds: { invitation: 1, drawRecord: drawRecords.length + 1, liveSession: 8000000 + streamerUsers.length },

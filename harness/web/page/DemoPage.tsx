@@ -1,13 +1,25 @@
 // The page: a bar to choose platform, scene and launch properties; the phone; the host console.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import type { DemoConfig } from '../demoConfig';
 import type { DemoOs } from '../shims/demoOs';
+import { PHONE, PHONE_SIZES } from '../shims/dimensions';
 import { browser, inputValue } from './browser';
 import { ConsolePanel } from './ConsolePanel';
+import { addLog } from './hostConsole';
 import type { DemoBehaviours } from './hostBehaviours';
-import { pageAddress, PRESETS, type LaunchChoice } from './launch';
+import { pageAddress, pageOptions, phoneAddress, PRESETS, type LaunchChoice } from './launch';
 import { Phone } from './Phone';
-import { currentLaunchProps, mountModule, remountModule, unmountModule, updateLaunchProps } from './runner';
+import { resetWorld } from './restControls';
+import {
+  currentLaunchProps,
+  isMounted,
+  mountModule,
+  mountState,
+  remountModule,
+  subscribeMount,
+  unmountModule,
+  updateLaunchProps,
+} from './runner';
 
 interface DemoPageProps {
   config: DemoConfig;
@@ -63,7 +75,7 @@ function PropsEditor({ os, onClose }: { os: DemoOs; onClose: () => void }) {
           onClick={() => {
             const next = parsed();
             if (next) {
-              browser.location.assign(pageAddress({ os, props: JSON.stringify(next) }));
+              browser.location.assign(pageAddress({ os, props: JSON.stringify(next) }, pageOptions(browser.location.search)));
             }
           }}>
           以此重新启动
@@ -73,10 +85,18 @@ function PropsEditor({ os, onClose }: { os: DemoOs; onClose: () => void }) {
   );
 }
 
+// The fake service's whole world back to its seed, then the same address again: a new launch.
+function resetAndRelaunch(config: DemoConfig) {
+  resetWorld(config)
+    .then(() => browser.location.reload())
+    .catch(error => addLog({ kind: 'note', title: `重置假服务失败：${(error as Error).message}` }));
+}
+
 export function DemoPage({ config, choice, launchProps, behaviours, currentUserId }: DemoPageProps) {
   const { os } = choice;
   const [editing, setEditing] = useState(false);
-  const [mounted, setMounted] = useState(true);
+  const state = useSyncExternalStore(subscribeMount, mountState);
+  const mounted = state === 'mounted';
   const onScreen = useCallback((rootTag: unknown) => mountModule(rootTag, launchProps), [launchProps]);
   const presetKey = choice.preset && !choice.props ? choice.preset.key : '';
 
@@ -105,7 +125,9 @@ export function DemoPage({ config, choice, launchProps, behaviours, currentUserI
           className="input"
           value={presetKey}
           data-testid="demo.preset"
-          onChange={event => browser.location.assign(pageAddress({ os, preset: inputValue(event) }))}>
+          onChange={event =>
+            browser.location.assign(pageAddress({ os, preset: inputValue(event) }, pageOptions(browser.location.search)))
+          }>
           {presetKey === '' && <option value="">自定义启动属性</option>}
           {PRESETS.map(preset => (
             <option key={preset.key} value={preset.key}>
@@ -119,25 +141,40 @@ export function DemoPage({ config, choice, launchProps, behaviours, currentUserI
         <button
           type="button"
           className="button ghost"
-          onClick={() => {
-            if (mounted) {
-              unmountModule();
-            } else {
-              remountModule();
-            }
-            setMounted(!mounted);
-          }}>
+          onClick={() => (isMounted() ? unmountModule() : remountModule())}>
           {mounted ? '卸载' : '挂载'}
+        </button>
+        <button type="button" className="button ghost" onClick={remountModule}>
+          重新挂载
         </button>
         <button
           type="button"
           className="button ghost"
-          onClick={() => {
-            remountModule();
-            setMounted(true);
-          }}>
-          重新挂载
+          data-testid="demo.reset"
+          title="把假服务的整个世界恢复成初始种子（结束的直播、拉黑、余额、购买都回到原样），再重新启动当前场景"
+          onClick={() => resetAndRelaunch(config)}>
+          重置假服务
         </button>
+        <select
+          className="input tiny"
+          value={`${PHONE.width}x${PHONE.height}`}
+          data-testid="demo.phone.size"
+          title="手机屏幕尺寸（地址参数 phone=宽x高）"
+          onChange={event => {
+            const [width, height] = inputValue(event).split('x').map(Number);
+            browser.location.assign(phoneAddress({ width, height }, browser.location.search));
+          }}>
+          {!PHONE_SIZES.some(size => size.width === PHONE.width && size.height === PHONE.height) && (
+            <option value={`${PHONE.width}x${PHONE.height}`}>
+              {PHONE.width} × {PHONE.height}
+            </option>
+          )}
+          {PHONE_SIZES.map(size => (
+            <option key={size.width} value={`${size.width}x${size.height}`}>
+              {size.width} × {size.height}
+            </option>
+          ))}
+        </select>
         <span className="spacer" />
         <span className="muted rest" title="假 REST 服务">
           REST {config.restBaseUrl} · {config.authHeader}
@@ -145,11 +182,12 @@ export function DemoPage({ config, choice, launchProps, behaviours, currentUserI
       </header>
       {choice.propsError && <div className="banner error">{choice.propsError}（已按无 props 启动）</div>}
       {choice.storageError && <div className="banner error">{choice.storageError}（设备记录未改动）</div>}
+      {choice.phoneError && <div className="banner error">{choice.phoneError}（已按默认尺寸启动）</div>}
       <main className="stage">
         <div className="phone-column">
-          <Phone os={os} onScreen={onScreen} />
-          <div className="phone-caption muted">
-            375 × 667 · {os === 'android' ? 'Android' : 'iOS'} · 用户 {String(launchProps.userId ?? '无')}
+          <Phone os={os} onScreen={onScreen} state={state} onRelaunch={remountModule} />
+          <div className="phone-caption muted" data-testid="demo.phone.caption">
+            {PHONE.width} × {PHONE.height} · {os === 'android' ? 'Android' : 'iOS'} · 用户 {String(launchProps.userId ?? '无')}
           </div>
         </div>
         <ConsolePanel config={config} os={os} behaviours={behaviours} currentUserId={currentUserId}>

@@ -1,6 +1,7 @@
 // The console's gifts and notices: a gift with a full-screen effect, an entrant with a car, each
-// site-wide banner kind, the free gift's state, the pet carnival's refresh, and the balance.
-import React, { useState } from 'react';
+// site-wide banner kind, the free gift's state, the pet carnival's refresh, the balance, and whether
+// the fake service offers the one-yuan offer.
+import React, { useEffect, useState } from 'react';
 import { NATIVE_EVENT_NAME } from '../../../src/constants';
 import type { DemoConfig } from '../demoConfig';
 import { inputValue } from './browser';
@@ -29,6 +30,49 @@ interface GiftControlsProps {
 function audienceMember(config: DemoConfig, me: number | string | undefined): number {
   const others = config.users.filter(user => String(user.userId) !== String(me));
   return (others[Math.floor(Math.random() * others.length)] ?? config.users[0] ?? config.viewer).userId;
+}
+
+// The one-yuan offer opens by itself 30 s into a room, over whatever sheet is open; without the
+// fake service's offer it does not, for trying the other sheets in peace.
+function OfferSwitch({ config, currentUserId }: { config: DemoConfig; currentUserId: () => number | string | undefined }) {
+  const [offered, setOffered] = useState<boolean | undefined>();
+  const me = currentUserId();
+  useEffect(() => {
+    if (me === undefined) {
+      return;
+    }
+    // An empty record changes nothing and answers how the user stands.
+    setUser(config, me, {}).then(
+      answer => setOffered(answer.yuanOffer),
+      () => setOffered(undefined),
+    );
+  }, [config, me]);
+  const turn = async (next: boolean) => {
+    if (me === undefined) {
+      return;
+    }
+    try {
+      setOffered((await setUser(config, me, { yuanOffer: next })).yuanOffer);
+      addLog({ kind: 'note', title: `一元礼包：假服务${next ? '提供' : '不再提供'}给用户 ${String(me)}（下次进房起）` });
+    } catch (error) {
+      addLog({ kind: 'note', title: `一元礼包设置失败：${(error as Error).message}` });
+    }
+  };
+  return (
+    <div className="row">
+      <label className="field-label">一元礼包</label>
+      <label className="muted check" title="假服务是否向当前用户提供首充一元礼包；提供时进房 30 秒后自动弹出。地址参数 offer=0 / offer=1">
+        <input
+          type="checkbox"
+          checked={offered ?? false}
+          disabled={offered === undefined}
+          data-testid="demo.offer"
+          onChange={() => turn(!offered)}
+        />{' '}
+        提供（进房 30 秒后自动弹出，下次进房起生效）
+      </label>
+    </div>
+  );
 }
 
 export function GiftControls({ config, behaviours, room, currentUserId }: GiftControlsProps) {
@@ -91,6 +135,7 @@ export function GiftControls({ config, behaviours, room, currentUserId }: GiftCo
 
   return (
     <Section title="礼物与通知">
+      <OfferSwitch config={config} currentUserId={currentUserId} />
       <div className="row">
         <label className="field-label">特效礼物</label>
         <select className="input tiny" value={effect} onChange={event => setEffect(Number(inputValue(event)))} data-testid="demo.effect.gift">

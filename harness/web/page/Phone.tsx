@@ -1,10 +1,12 @@
-// The phone: a 375 x 667 screen running the module, the platform's status bar and navigation
-// strip around it, and the system alerts drawn over the screen.
+// The phone: a screen of the chosen size (375 x 667 by default) running the module, the platform's
+// status bar and navigation strip around it, the system alerts drawn over the screen, and a notice
+// in place of the module once the host has closed its page or the page's bar unmounted it.
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { currentAlerts, dismissAlert, pressAlertButton, subscribeAlerts, type ShownAlert } from '../shims/alert';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../shims/dimensions';
 import type { DemoOs } from '../shims/demoOs';
 import { pressBack } from './hostConsole';
+import type { MountState } from './runner';
 
 function AlertDialog({ alert, os }: { alert: ShownAlert; os: DemoOs }) {
   const stacked = os === 'ios' && alert.buttons.length > 2;
@@ -63,7 +65,35 @@ function StatusBar({ os }: { os: DemoOs }) {
   );
 }
 
-export function Phone({ os, onScreen }: { os: DemoOs; onScreen: (rootTag: unknown) => void }) {
+type Gone = Extract<MountState, 'closed' | 'unmounted'>;
+
+const NOTICES: Record<Gone, { title: string; text: string; button: string }> = {
+  closed: { title: '宿主已关闭 RN 页面', text: '模块调用了 existRnPage，宿主关闭了页面并卸载了根视图。', button: '再次启动' },
+  unmounted: { title: 'RNVoiceLive 已卸载', text: '页面上方的“卸载”卸下了根视图。', button: '挂载' },
+};
+
+function ScreenNotice({ state, onRelaunch }: { state: Gone; onRelaunch: () => void }) {
+  const notice = NOTICES[state];
+  return (
+    <div className="screen-notice" data-testid={`demo.${state}`}>
+      <div className="screen-notice-title">{notice.title}</div>
+      <div className="screen-notice-text">{notice.text}</div>
+      <button type="button" className="button" data-testid={`demo.${state}.relaunch`} onClick={onRelaunch}>
+        {notice.button}
+      </button>
+    </div>
+  );
+}
+
+interface PhoneProps {
+  os: DemoOs;
+  onScreen: (rootTag: unknown) => void;
+  state: MountState;
+  /** Mounts the module again with the same launch properties. */
+  onRelaunch: () => void;
+}
+
+export function Phone({ os, onScreen, state, onRelaunch }: PhoneProps) {
   const screen = useRef<unknown>(null);
   const started = useRef(false);
   useEffect(() => {
@@ -79,6 +109,7 @@ export function Phone({ os, onScreen }: { os: DemoOs; onScreen: (rootTag: unknow
         <div className="rn-root" id="rn-root" ref={element => {
             screen.current = element;
           }} />
+        {(state === 'closed' || state === 'unmounted') && <ScreenNotice state={state} onRelaunch={onRelaunch} />}
         <AlertLayer os={os} />
       </div>
       {os === 'android' ? (

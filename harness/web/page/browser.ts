@@ -8,7 +8,7 @@ export interface BrowserElement {
 }
 
 interface BrowserGlobals {
-  location: { search: string; origin: string; pathname: string; href: string; assign(url: string): void };
+  location: { search: string; origin: string; pathname: string; href: string; assign(url: string): void; reload(): void };
   history: { replaceState(state: unknown, title: string, url: string): void };
   document: {
     getElementById(id: string): BrowserElement | null;

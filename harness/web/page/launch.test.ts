@@ -1,5 +1,5 @@
 import type { DemoConfig } from '../demoConfig';
-import { launchPropsOf, pageAddress, readChoice } from './launch';
+import { launchPropsOf, pageAddress, pageOptions, phoneAddress, presetOf, readChoice } from './launch';
 
 const config: DemoConfig = {
   restBaseUrl: 'http://127.0.0.1:4010',
@@ -14,6 +14,8 @@ const config: DemoConfig = {
   users: [],
   gifts: [],
 };
+
+const PRESETS_WITHOUT_NAVIGATION = ['list', 'live', 'party', 'guardRank', 'fullRank'];
 
 const connection = {
   requestBaseUrl: 'http://127.0.0.1:4010',
@@ -94,13 +96,20 @@ describe('launch properties of the page', () => {
       requestBaseUrl: 'http://127.0.0.1:4010',
       route: 'VoiceLiveList',
     }],
-    [`?preset=noble&props=${encodeURIComponent('{"messages":[{"chatId":"a"}]}')}`, 'android', {
+    [`?preset=guardRank&props=${encodeURIComponent('{"messages":[{"chatId":"a"}]}')}`, 'android', {
       ...connection,
-      route: 'NobleRights',
+      route: 'GuardRank',
+      streamerId: 300001,
       messages: '[{"chatId":"a"}]',
     }],
   ])('%s on %s', (search, os, expected) => {
     expect(launchPropsOf(readChoice(search, os), config)).toEqual(expected);
+  });
+
+  test('the noble page is opened by the host for the voice live room, so a purchase has a room and a streamer', () => {
+    expect(launchPropsOf(readChoice('?preset=noble', 'android'), config)).toEqual(connection);
+    expect(presetOf('noble')?.navigate?.(config)).toEqual({ routeName: 'NobleRights', roomId: 880001, streamerId: 300001 });
+    expect(PRESETS_WITHOUT_NAVIGATION.map(key => presetOf(key)?.navigate)).toEqual(PRESETS_WITHOUT_NAVIGATION.map(() => undefined));
   });
 
   test.each(['?props={oops', '?props=[1]'])('%s is reported and launches without props', search => {
@@ -129,6 +138,41 @@ describe('the other address parameters', () => {
     ['', false],
   ])('%s quiet: %s', (search, quiet) => {
     expect(readChoice(search, 'android').quiet).toBe(quiet);
+  });
+
+  test.each([
+    ['?console=1', { keepConsole: true, offer: undefined }],
+    ['?console=0&offer=0', { keepConsole: false, offer: false }],
+    ['?offer=1', { keepConsole: false, offer: true }],
+    ['?offer', { keepConsole: false, offer: true }],
+  ])('%s: console and offer', (search, expected) => {
+    const { keepConsole, offer } = readChoice(search, 'android');
+    expect({ keepConsole, offer }).toEqual(expected);
+  });
+
+  test.each([
+    ['?phone=320x568', undefined],
+    ['', undefined],
+    ['?phone=big', 'phone 需要写成'],
+    ['?phone=10x10', 'phone 需要写成'],
+  ])('%s is reported when it names no phone', (search, error) => {
+    const { phoneError } = readChoice(search, 'android');
+    if (error) {
+      expect(phoneError).toContain(error);
+    } else {
+      expect(phoneError).toBeUndefined();
+    }
+  });
+
+  test('a new preset keeps the page options and drops the launch parameters', () => {
+    expect(
+      pageAddress({ os: 'android', preset: 'live' }, pageOptions('?preset=party&user=100002&phone=320x568&console=1&offer=0&insets=44,34&quiet=1')),
+    ).toBe('/?phone=320x568&insets=44%2C34&quiet=1&console=1&offer=0&os=android&preset=live');
+  });
+
+  test('another phone keeps the address, and the default one needs no parameter', () => {
+    expect(phoneAddress({ width: 414, height: 896 }, '?os=ios&preset=live')).toBe('/?os=ios&preset=live&phone=414x896');
+    expect(phoneAddress({ width: 375, height: 667 }, '?os=ios&phone=320x568')).toBe('/?os=ios');
   });
 
   test('switching the platform keeps the other parameters', () => {

@@ -3,6 +3,7 @@
 import { userToken } from '../../server/tokens';
 import type { DemoConfig, DemoIdentity, DemoRoom } from '../demoConfig';
 import type { DemoOs } from '../shims/demoOs';
+import { DEFAULT_PHONE, phoneSizeOf } from '../shims/dimensions';
 
 export type LaunchRecord = Record<string, unknown>;
 
@@ -12,6 +13,11 @@ export interface Preset {
   build(config: DemoConfig): LaunchRecord;
   /** Whose credentials the launch carries; the viewer unless a preset says otherwise. */
   identity?(config: DemoConfig): DemoIdentity | undefined;
+  /**
+   * The "Rn_Navigate" the host sends once the module is ready, for a screen whose parameters only
+   * the host's navigation carries (the noble page's room and streamer).
+   */
+  navigate?(config: DemoConfig): LaunchRecord;
 }
 
 function roomEntry(room: DemoRoom | undefined, extra: LaunchRecord = {}): LaunchRecord[] {
@@ -62,7 +68,13 @@ export const PRESETS: readonly Preset[] = [
     label: '守护榜',
     build: config => ({ route: 'GuardRank', streamerId: config.liveRoom?.streamerId }),
   },
-  { key: 'noble', label: '贵族特权', build: () => ({ route: 'NobleRights' }) },
+  {
+    // Opened by the host for the voice live room, as from a room, so a purchase has its room and streamer.
+    key: 'noble',
+    label: '贵族特权',
+    build: () => ({}),
+    navigate: config => ({ routeName: 'NobleRights', roomId: config.liveRoom?.roomId, streamerId: config.liveRoom?.streamerId }),
+  },
   { key: 'fullRank', label: '全站榜', build: () => ({ route: 'FullServerRank' }) },
 ];
 
@@ -101,9 +113,20 @@ export interface LaunchChoice {
   storageError?: string;
   /** `quiet=1`: the console draws no calls and events. */
   quiet?: boolean;
+  /** `console=1`: the browser console keeps working, though the module silences it. */
+  keepConsole?: boolean;
+  /** `offer=0` / `offer=1`: whether the fake service offers the launched user the one-yuan offer. */
+  offer?: boolean;
+  /** Why the `phone` parameter was not taken. */
+  phoneError?: string;
   /** The `props` query, parsed; a field set to null removes a default. */
   props?: LaunchRecord;
   propsError?: string;
+}
+
+// A switch given with no value, or with any value but "0" and "false", is on.
+function isOn(value: string | null): boolean {
+  return value !== null && value !== '0' && value !== 'false';
 }
 
 export function readChoice(search: string, os: DemoOs): LaunchChoice {
@@ -139,8 +162,13 @@ export function readChoice(search: string, os: DemoOs): LaunchChoice {
       choice.storageError = `storage 不是合法的 JSON：${(error as Error).message}`;
     }
   }
-  const quiet = query.get('quiet');
-  choice.quiet = quiet !== null && quiet !== '0' && quiet !== 'false';
+  choice.quiet = isOn(query.get('quiet'));
+  choice.keepConsole = isOn(query.get('console'));
+  const offer = query.get('offer');
+  if (offer !== null) {
+    choice.offer = isOn(offer);
+  }
+  choice.phoneError = phoneSizeOf(query.get('phone')).error;
   const named = query.get('preset');
   choice.preset = presetOf(named) ?? (choice.props ? undefined : presetOf(DEFAULT_PRESET));
   return choice;
@@ -183,6 +211,22 @@ export function launchedRoom(props: LaunchRecord, os: DemoOs): { roomId: number 
   return entry?.roomId ? { roomId: entry.roomId, channelType: entry.channelType } : undefined;
 }
 
+/** Options of the page itself, which a new preset or set of properties keeps. */
+const PAGE_OPTIONS = ['phone', 'insets', 'quiet', 'console', 'offer'] as const;
+
+/** The page's own options of an address, as a query; the launch's parameters left out. */
+export function pageOptions(search: string): string {
+  const query = new URLSearchParams(search);
+  const kept = new URLSearchParams();
+  PAGE_OPTIONS.forEach(name => {
+    const value = query.get(name);
+    if (value !== null) {
+      kept.set(name, value);
+    }
+  });
+  return kept.toString();
+}
+
 /** The address of the page for another platform, preset or set of properties; the page's other parameters stay. */
 export function pageAddress(next: { os: DemoOs; preset?: string; props?: string }, current = ''): string {
   const query = new URLSearchParams(current);
@@ -194,6 +238,17 @@ export function pageAddress(next: { os: DemoOs; preset?: string; props?: string 
     } else {
       query.delete(field);
     }
+  }
+  return `/?${query.toString()}`;
+}
+
+/** The same address with another phone; the default phone needs no parameter. */
+export function phoneAddress(size: { width: number; height: number }, current: string): string {
+  const query = new URLSearchParams(current);
+  if (size.width === DEFAULT_PHONE.width && size.height === DEFAULT_PHONE.height) {
+    query.delete('phone');
+  } else {
+    query.set('phone', `${size.width}x${size.height}`);
   }
   return `/?${query.toString()}`;
 }

@@ -1,5 +1,6 @@
 // Entry of the demo page. The simulated host is installed before the module is registered, so the
 // module's first host call already lands in the console.
+import { restoreConsole } from './keptConsole';
 import './demo.css';
 import React from 'react';
 import { createRoot } from 'react-dom/client';
@@ -8,10 +9,10 @@ import { DEMO_OS } from '../shims/demoOs';
 import { browser } from './browser';
 import { installDemoBehaviours } from './hostBehaviours';
 import { exposeHostApi, writeStorage } from './hostApi';
-import { host, modeOf, setQuiet } from './hostConsole';
+import { addLog, host, modeOf, setQuiet } from './hostConsole';
 import { launchedRoom, launchPropsOf, readChoice } from './launch';
-import { loadSeats } from './restControls';
-import { currentLaunchProps } from './runner';
+import { loadSeats, setUser } from './restControls';
+import { currentLaunchProps, navigateWhenReady } from './runner';
 import { DemoPage } from './DemoPage';
 import './roomDoor';
 
@@ -28,6 +29,10 @@ const FALLBACK_CONFIG: DemoConfig = {
 const config = ((browser as unknown as Record<string, unknown>)[DEMO_CONFIG_GLOBAL] as DemoConfig | undefined) ?? FALLBACK_CONFIG;
 const choice = readChoice(browser.location.search, DEMO_OS);
 const launchProps = launchPropsOf(choice, config);
+
+if (choice.keepConsole) {
+  restoreConsole();
+}
 
 const currentUserId = () => (currentLaunchProps().userId ?? launchProps.userId) as number | string | undefined;
 const behaviours = installDemoBehaviours({
@@ -47,7 +52,24 @@ if (choice.storage) {
 if (choice.quiet) {
   setQuiet(true);
 }
+navigateWhenReady(choice.preset?.navigate?.(config));
 
-createRoot(browser.document.getElementById('demo')).render(
-  <DemoPage config={config} choice={choice} launchProps={launchProps} behaviours={behaviours} currentUserId={currentUserId} />,
+// `offer=` tells the fake service before the module mounts, so the room's first read of the offer sees it.
+async function offerAsAsked(): Promise<void> {
+  const userId = launchProps.userId as number | string | undefined;
+  if (choice.offer === undefined || userId === undefined) {
+    return;
+  }
+  try {
+    await setUser(config, userId, { yuanOffer: choice.offer });
+    addLog({ kind: 'note', title: `一元礼包：假服务${choice.offer ? '提供' : '不提供'}给用户 ${String(userId)}` });
+  } catch (error) {
+    addLog({ kind: 'note', title: `一元礼包设置失败：${(error as Error).message}` });
+  }
+}
+
+offerAsAsked().then(() =>
+  createRoot(browser.document.getElementById('demo')).render(
+    <DemoPage config={config} choice={choice} launchProps={launchProps} behaviours={behaviours} currentUserId={currentUserId} />,
+  ),
 );

@@ -9,10 +9,20 @@ export interface UserSettings {
   fansLevels?: Record<string, number>;
   offlineForSecs?: number;
   micEnable?: boolean;
+  /** Whether the one-yuan offer is offered, and so opens by itself in a room. */
+  yuanOffer?: boolean;
+}
+
+/** What `POST /__users/:userId` answers: the user's settings as they now stand. */
+export interface UserState {
+  userId: number;
+  balance: number;
+  nobleRank: number | null;
+  yuanOffer: boolean;
 }
 
 /** Sets a user up on the fake service; rejects with the service's reason when it refuses. */
-export async function setUser(config: DemoConfig, userId: number | string, settings: UserSettings): Promise<unknown> {
+export async function setUser(config: DemoConfig, userId: number | string, settings: UserSettings): Promise<UserState> {
   if (!/^\d+$/.test(String(userId))) {
     throw new Error(`not a user id: ${String(userId)}`);
   }
@@ -21,7 +31,7 @@ export async function setUser(config: DemoConfig, userId: number | string, setti
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(settings),
   });
-  const body = (await response.json()) as { ok?: boolean; error?: string };
+  const body = (await response.json()) as UserState & { ok?: boolean; error?: string };
   if (!response.ok || !body.ok) {
     throw new Error(body.error ?? `the fake service answered ${response.status}`);
   }
@@ -38,6 +48,11 @@ async function control(url: string, body: unknown): Promise<Record<string, unkno
 }
 
 const isId = (value: unknown) => /^\d+$/.test(String(value));
+
+/** Puts the fake service's whole world back as it was seeded; its log and scripts go too. */
+export function resetWorld(config: DemoConfig): Promise<Record<string, unknown>> {
+  return control(`${config.restBaseUrl}/__reset`, {});
+}
 
 /** Ends the room's live session on the fake service (status 103), as its streamer closing it would. */
 export function endRoom(config: DemoConfig, roomId: number | string): Promise<Record<string, unknown>> {

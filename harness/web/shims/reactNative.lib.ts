@@ -1,5 +1,5 @@
 // What every import of 'react-native' gets in the demo build: react-native-web, with the pieces a
-// browser lacks replaced so the page behaves like a 375 x 667 phone inside its frame.
+// browser lacks replaced so the page behaves like a phone (375 x 667 by default) inside its frame.
 export * from 'react-native-web';
 export { Alert } from './alert';
 export { AppState } from './appState';

@@ -1,5 +1,6 @@
 import { Alert, currentAlerts, dismissAlert, pressAlertButton, raisedAlerts } from './alert';
 import { AppState, setDemoAppState } from './appState';
+import { phoneSizeOf } from './dimensions';
 import { insetsOf } from './safeAreaProvider';
 import { BackHandler, onHostBack, pressHardwareBack } from './backHandler';
 import { gradientCss } from './linearGradient';
@@ -113,5 +114,22 @@ describe('safe-area insets from the address', () => {
     [null, { top: 0, bottom: 0, left: 0, right: 0 }],
   ])('%s', (text, insets) => {
     expect(insetsOf(text)).toEqual(insets);
+  });
+});
+
+describe('the phone an address asks for', () => {
+  test.each<[string | null, number, number, boolean]>([
+    ['320x568', 320, 568, false],
+    ['414×896', 414, 896, false],
+    [' 414X896 ', 414, 896, false],
+    [null, 375, 667, false],
+    ['', 375, 667, false],
+    ['414', 375, 667, true],
+    ['-320x568', 375, 667, true],
+    ['100x200', 375, 667, true],
+  ])('%s: %i x %i', (text, width, height, refused) => {
+    const size = phoneSizeOf(text);
+    expect({ width: size.width, height: size.height }).toEqual({ width, height });
+    expect(size.error !== undefined).toBe(refused);
   });
 });
