@@ -1,4 +1,5 @@
-// The wish picker's gift grid pages like the gift panel's on the demo's phone.
+// Boxes keep the sizes the design gives them on the demo's phone: backdrops span their boxes
+// whatever their pictures' own sizes, and the wish picker's gift grid pages like the gift panel's.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDemo, ready } from './demo';
 
@@ -9,6 +10,19 @@ async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   expect(box).not.toBeNull();
   return box as Box;
+}
+
+/** The picture's box is its backdrop's (measured together, so a sheet still sliding in agrees). */
+async function expectPictureSpans(page: Page, testId: string) {
+  const backdrop = page.getByTestId(testId);
+  const picture = page.getByTestId(`${testId}.picture`);
+  const sides = async () => {
+    const [outer, inner] = [await boxOf(backdrop), await boxOf(picture)];
+    return { x: inner.x - outer.x, y: inner.y - outer.y, width: inner.width - outer.width, height: inner.height - outer.height };
+  };
+  const roundedSides = async () => Object.fromEntries(Object.entries(await sides()).map(([side, gap]) => [side, Math.round(gap)]));
+  await expect.poll(roundedSides).toEqual({ x: 0, y: 0, width: 0, height: 0 });
+  return boxOf(picture);
 }
 
 /** Opens one of the room's sheets through the room screen's dispatcher, as a widget would. */
@@ -31,6 +45,47 @@ async function inRoom(page: Page, preset: string) {
 interface Attributed {
   getAttribute(name: string): string | null;
 }
+
+test.describe('backdrops span their boxes, whatever the size of their pictures', () => {
+  test('the free-gift progress card: its picture spans the card, and its texts lie on it', async ({ page }) => {
+    await inRoom(page, 'live');
+    await roomAction(page, 'onShowLiveFreeGiftProgress');
+    const picture = await expectPictureSpans(page, 'freegift.progress.card');
+    for (const text of ['喜欢主播么？', '送TA礼物引爆直播间上热门！']) {
+      const line = await boxOf(page.getByTestId('freegift.progress.card').getByText(text));
+      expect(line.x + line.width).toBeLessThanOrEqual(picture.x + picture.width);
+    }
+  });
+
+  test('the site-wide rank podium: across the page, ending under the strip that closes it', async ({ page }) => {
+    await openDemo(page, { preset: 'fullRank' });
+    const screen = await boxOf(page.getByTestId('fullRank'));
+    const background = await expectPictureSpans(page, 'fullRank.podium.background');
+    expect(background.x).toBeCloseTo(screen.x, 0);
+    expect(background.width).toBeCloseTo(screen.width, 0);
+    expect(background.height).toBeCloseTo(395, 0);
+    // 10 below the podium's slots, so under the white strip and clear of the rows.
+    const strip = await boxOf(page.getByTestId('fullRank.podium.close'));
+    expect(background.y + background.height).toBeCloseTo(strip.y + 10, 0);
+    const fourth = await boxOf(page.getByTestId('rank.row').first());
+    expect(background.y + background.height).toBeLessThanOrEqual(fourth.y);
+  });
+
+  test("the chat input's noble offer: its picture spans the offer", async ({ page }) => {
+    await inRoom(page, 'live');
+    await roomAction(page, 'onShowSendBarrageModal');
+    await page.getByTestId('chat.input.switch.off').click();
+    await expectPictureSpans(page, 'chat.input.offer');
+  });
+
+  test('the reminder to follow in the chat: its picture spans the card', async ({ page }) => {
+    await page.clock.install();
+    await inRoom(page, 'live');
+    // The reminder joins the chat a minute after entering, for a viewer who does not follow.
+    await page.clock.fastForward(61_000);
+    await expectPictureSpans(page, 'chat.row.remind');
+  });
+});
 
 test.describe('the wish gift picker', () => {
   test('shows the first page on opening, and a swipe reaches the last page with its dot', async ({ page }) => {
