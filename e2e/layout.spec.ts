@@ -1,5 +1,6 @@
 // Boxes keep the sizes the design gives them on the demo's phone: backdrops span their boxes
-// whatever their pictures' own sizes, and the wish picker's gift grid pages like the gift panel's.
+// whatever their pictures' own sizes, nothing of a room reaches past the screen's right edge, no
+// room scrolls sideways, and the wish picker's gift grid pages like the gift panel's.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDemo, ready } from './demo';
 
@@ -45,6 +46,139 @@ async function inRoom(page: Page, preset: string) {
 interface Attributed {
   getAttribute(name: string): string | null;
 }
+interface Rect {
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+}
+interface Element_ extends Attributed {
+  tagName: string;
+  parentElement: Element_ | null;
+  scrollWidth: number;
+  clientWidth: number;
+  getBoundingClientRect(): Rect;
+  closest(selector: string): Element_ | null;
+  querySelectorAll(selector: string): ArrayLike<Element_>;
+}
+interface Style_ {
+  overflowX: string;
+  opacity: string;
+  visibility: string;
+}
+interface Browser_ {
+  document: { querySelector(selector: string): Element_ };
+  getComputedStyle(element: Element_): Style_;
+}
+
+/**
+ * Everything of the phone's screen that reaches past its right edge, and every frame as wide as
+ * the screen that can be scrolled sideways. A scroller built to scroll, and a window narrower than
+ * the screen (a pager), may hold content beyond their own edges; the screen's frames may not.
+ */
+function sidewaysFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const { document, getComputedStyle } = globalThis as unknown as Browser_;
+    const screen = document.querySelector('.phone-screen');
+    const edge = screen.getBoundingClientRect();
+    const faults: string[] = [];
+    const scrolls = (style: Style_) => style.overflowX === 'auto' || style.overflowX === 'scroll';
+    const nameOf = (element: Element_) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName;
+    for (const element of [screen, ...Array.from(screen.querySelectorAll('*'))]) {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') {
+        continue;
+      }
+      let left = box.left;
+      let right = box.right;
+      let shown = style.opacity !== '0';
+      for (let up = element.parentElement; up && up !== screen.parentElement; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        shown = shown && upStyle.opacity !== '0';
+        const upBox = up.getBoundingClientRect();
+        if (upStyle.overflowX !== 'visible' && (scrolls(upStyle) || upBox.width < edge.width - 0.5)) {
+          left = Math.max(left, upBox.left);
+          right = Math.min(right, upBox.right);
+        }
+      }
+      if (shown && right - left > 0.5 && right > edge.right + 0.5) {
+        faults.push(`${nameOf(element)} reaches ${Math.round(right - edge.left)} of ${Math.round(edge.width)}`);
+      }
+      if (!scrolls(style) && box.width >= edge.width - 0.5 && element.scrollWidth > element.clientWidth + 0.5) {
+        faults.push(`${nameOf(element)} scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`);
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+async function expectNothingSideways(page: Page, state: string) {
+  await expect.poll(() => sidewaysFaults(page), { message: state }).toEqual([]);
+}
+
+const OVERLAYS = '[data-testid="overlay.sheet"], [data-testid="overlay.dialog"]';
+
+// The room's sheets and dialogs, each opened on its own over the room.
+const SHEETS = [
+  'onShowGiftList',
+  'onShowRankGroup',
+  'onShowAnchorInfo',
+  'onShowMoreAction',
+  'onShowWishModal',
+  'onShowWishGiftAdd',
+  'onShowBlindBox',
+  'onShowLiveFreeGiftProgress',
+  'onShowMoreLiveActivity',
+  'onShowFansGroup',
+  'onShowNobleList',
+  'onShowRoomRank',
+  'onShowYuanGift',
+  'onApplyForSeat',
+];
+
+test.describe('nothing of a room reaches past the screen, and no room scrolls sideways', () => {
+  for (const preset of ['live', 'liveStreamer', 'party', 'partyStreamer']) {
+    test(`the ${preset} room, alone and with each of its sheets open`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await inRoom(page, preset);
+      await expectNothingSideways(page, 'the room alone');
+      for (const action of SHEETS) {
+        expect(await roomAction(page, action)).toBe(true);
+        await expect(page.locator(OVERLAYS).first()).toBeVisible();
+        await expectNothingSideways(page, action);
+        // The back key closes them one at a time.
+        await expect
+          .poll(async () => {
+            if ((await page.locator(OVERLAYS).count()) > 0) {
+              await page.evaluate(() => (globalThis as unknown as { __host: { back(): void } }).__host.back());
+            }
+            return page.locator(OVERLAYS).evaluateAll(all => all.map(one => (one as unknown as Attributed).getAttribute('data-testid')));
+          }, { message: `closing ${action}` })
+          .toEqual([]);
+      }
+      // The chat input is the room's own, not a presented sheet.
+      await roomAction(page, 'onShowSendBarrageModal');
+      await expect(page.getByTestId('chat.input.sheet')).toBeVisible();
+      await expectNothingSideways(page, 'the chat input');
+    });
+  }
+});
+
+test.describe('nothing of a stand-alone page reaches past the screen', () => {
+  // The channel list is left out: its category pages lie side by side in a pager it turns itself.
+  for (const [preset, filled] of [
+    ['guardRank', 'guard.row.0'],
+    ['noble', 'noble.title'],
+    ['fullRank', 'rank.row'],
+  ] as const) {
+    test(`the ${preset} page`, async ({ page }) => {
+      await openDemo(page, { preset });
+      await expect(page.getByTestId(filled).first()).toBeVisible();
+      await expectNothingSideways(page, preset);
+    });
+  }
+});
 
 test.describe('backdrops span their boxes, whatever the size of their pictures', () => {
   test('the free-gift progress card: its picture spans the card, and its texts lie on it', async ({ page }) => {
