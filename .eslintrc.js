@@ -8,7 +8,19 @@ module.exports = {
       files: ['src/**/*.ts', 'src/**/*.tsx'],
       excludedFiles: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
       rules: {
-        'no-restricted-imports': ['error', { patterns: ['**/harness/**', '**/harness'] }],
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: ['**/harness/**', '**/harness'],
+            paths: [
+              {
+                name: 'react-native',
+                importNames: ['ImageBackground'],
+                message: "Use the shared ImageBackdrop: the platform's one lets the picture's own size win over its box.",
+              },
+            ],
+          },
+        ],
       },
     },
   ],

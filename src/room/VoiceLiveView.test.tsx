@@ -129,7 +129,7 @@ describe('the room view', () => {
     expect(screen.queryByTestId('room.seat')).toBeNull();
     expect(screen.getByTestId('room.link')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(VoiceLiveMsgFastWords)).toHaveLength(1);
-    expect(screen.getByTestId('room.background').props.source).toEqual({ uri: 'https://img.test/bg.png' });
+    expect(screen.getByTestId('room.background.picture').props.source).toEqual({ uri: 'https://img.test/bg.png' });
   });
 
   test('the page content sits inside the safe area', () => {

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { DeviceEventEmitter, Image, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CHANNEL_TYPE, EVENT_NAME } from '../constants';
 import type { RootState, RoomEntry } from '../store';
-import { GradientBg, mediaSource, px } from '../ui';
+import { GradientBg, ImageBackdrop, mediaSource, px } from '../ui';
 import { VoiceLiveMsgFastWords, VoiceLiveMsgList } from './chat';
 import { LiveActivityView, LiveFreeGift, LiveWishGiftView } from './entries';
 import { LiveViewTop } from './header';
@@ -72,7 +72,7 @@ export function VoiceLiveView({ room, visible = false, onLiveModalAction, onPutA
         style={StyleSheet.absoluteFill}
       />
       {background ? (
-        <Image testID="room.background" source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <ImageBackdrop testID="room.background" source={background} style={StyleSheet.absoluteFill} />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.cover]} />
       {visible ? (

@@ -15,6 +15,8 @@ export interface DefaultImageProps {
   testID?: string;
 }
 
+const FULL = '100%';
+
 /** A cached network picture drawn over a placeholder asset, clipped to the style's box. */
 export function DefaultImage({
   style,
@@ -24,9 +26,11 @@ export function DefaultImage({
   testID,
 }: DefaultImageProps) {
   const { width, height, borderRadius } = StyleSheet.flatten(style) ?? {};
+  // A box the layout sizes (a backdrop, a stretched cover) gives its size to the pictures, so
+  // that no picture falls back on its own size.
   const box = {
-    width,
-    height,
+    width: width ?? FULL,
+    height: height ?? FULL,
     borderRadius: typeof borderRadius === 'number' ? borderRadius : undefined,
   };
   const picture =

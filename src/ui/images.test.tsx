@@ -118,6 +118,18 @@ describe('default image', () => {
     expect(picture.props.resizeMode).toBe('contain');
   });
 
+  test('a box the layout sizes gives its size to the placeholder, never the asset its own', () => {
+    render(
+      <DefaultImage
+        testID="cover"
+        style={[StyleSheet.absoluteFill, { borderRadius: 6 }]}
+        source={{ uri: 'http://cdn.example.com/c.jpg' }}
+        defaultSourceUri="img_default_cover"
+      />,
+    );
+    expect(style('cover.placeholder')).toMatchObject({ top: 0, left: 0, width: '100%', height: '100%', borderRadius: 6 });
+  });
+
   test('without a source address the picture view shows the placeholder', () => {
     render(
       <DefaultImage testID="cover" style={{ width: 10, height: 10 }} source={{}} defaultSourceUri="ph" />,

@@ -11,6 +11,7 @@ export {
 export { assetSource, type AssetSource } from './assetSource';
 export { isAssetName, mediaSource, safeMediaAddress } from './mediaSource';
 export { DefaultImage, type DefaultImageProps } from './DefaultImage';
+export { ImageBackdrop, type ImageBackdropProps } from './ImageBackdrop';
 export { UserAvatarImage, isSvgaAddress, type UserAvatarImageProps } from './UserAvatarImage';
 export { SVGAPlayer, type SVGAPlayerProps } from './SVGAPlayer';
 export type { RNSvgaPlayerProps, SvgaPlayState } from './svgaTypes';

@@ -2,7 +2,6 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef,
 import {
   Animated,
   Image,
-  ImageBackground,
   Keyboard,
   LayoutAnimation,
   Platform,
@@ -15,7 +14,7 @@ import {
 import type { KeyboardEvent } from 'react-native';
 import { selectCurrentUser, useAppSelector } from '../../store';
 import type { Id } from '../../store';
-import { Button, assetSource, px } from '../../ui';
+import { Button, ImageBackdrop, assetSource, px } from '../../ui';
 import { CHAT_COLORS, CHAT_TEXT, SEND_BARRAGE } from './chatConfig';
 
 /** A chat line as the input hands it to the hub, which adds the live session id. */
@@ -179,7 +178,7 @@ export const SendBarrageModal = forwardRef<SendBarrageModalHandle, SendBarrageMo
       </Animated.View>
       <View testID="chat.input.sheet" style={[styles.sheet, { bottom }]} onLayout={onSheetLayout}>
         {blocked ? (
-          <ImageBackground testID="chat.input.offer" source={assetSource('img_beijing')} style={styles.offer}>
+          <ImageBackdrop testID="chat.input.offer" source={assetSource('img_beijing')} style={styles.offer}>
             <Pressable
               testID="chat.input.offer.close"
               accessibilityRole="button"
@@ -201,7 +200,7 @@ export const SendBarrageModal = forwardRef<SendBarrageModalHandle, SendBarrageMo
             >
               <Text style={styles.offerButtonText}>{CHAT_TEXT.openNoble}</Text>
             </Button>
-          </ImageBackground>
+          </ImageBackdrop>
         ) : null}
         <View style={[styles.bar, Platform.OS === 'android' && styles.barAndroid]}>
           <Pressable

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   getUserAvatarFrame,
   isAdmin,
@@ -8,7 +8,7 @@ import {
 } from '../../services';
 import { STORE } from '../../store';
 import type { ChatMessage, UserProfile } from '../../store';
-import { Button, DefaultImage, TAG_TYPE, Tags, UserAvatarImage, assetSource, px } from '../../ui';
+import { Button, DefaultImage, ImageBackdrop, TAG_TYPE, Tags, UserAvatarImage, assetSource, px } from '../../ui';
 import { CHAT_COLORS, CHAT_ROW, CHAT_TEXT } from './chatConfig';
 import {
   buildChatRow,
@@ -153,7 +153,12 @@ function ChatRow({ data, index, onMsgItemAvatarPress, onFocusAction }: VoiceLive
       return (
         <View testID={testID} style={[styles.row, gap]}>
           <Avatar speaker={model.streamer} onPress={onMsgItemAvatarPress} />
-          <ImageBackground source={assetSource('icn_focus_msg_bg')} style={styles.remind} resizeMode="stretch">
+          <ImageBackdrop
+            testID="chat.row.remind"
+            source={assetSource('icn_focus_msg_bg')}
+            style={styles.remind}
+            resizeMode="stretch"
+          >
             <Text style={styles.remindTitle}>{CHAT_TEXT.remindTitle}</Text>
             <Text style={styles.remindLine}>{CHAT_TEXT.remindLine}</Text>
             {model.following ? (
@@ -168,7 +173,7 @@ function ChatRow({ data, index, onMsgItemAvatarPress, onFocusAction }: VoiceLive
                 <Text style={styles.followText}>{CHAT_TEXT.follow}</Text>
               </Button>
             )}
-          </ImageBackground>
+          </ImageBackdrop>
         </View>
       );
     case 'standard': {

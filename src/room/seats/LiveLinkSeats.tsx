@@ -6,7 +6,7 @@ import type { Id, RoomSeat } from '../../store';
 import { useAppSelector } from '../../store';
 import { px } from '../../ui';
 import type { LiveModalAction } from '../panels/hubContext';
-import { LINK_COLUMN_WIDTH } from './config';
+import { LINK_CELL_OVERHANG, LINK_COLUMN_WIDTH } from './config';
 import {
   SEAT_EVENT_TYPE,
   linkSeatPress,
@@ -92,5 +92,6 @@ export function LiveLinkSeats({ roomId, onLiveModalAction, testID = 'room.link' 
 }
 
 const styles = StyleSheet.create({
-  column: { width: px(LINK_COLUMN_WIDTH), alignItems: 'center' },
+  // The cells stand out of the column; the margin keeps the right-hand ones on the screen.
+  column: { width: px(LINK_COLUMN_WIDTH), marginRight: px(LINK_CELL_OVERHANG), alignItems: 'center' },
 });

@@ -27,6 +27,8 @@ export const HOT_TEXT_MAX_WIDTH = 55;
 export const GRID_HEIGHT = 280;
 export const GRID_TOP_GAP = 25;
 export const LINK_COLUMN_WIDTH = 60;
+/** How far a link cell, wider than its column, stands out on each side of it. */
+export const LINK_CELL_OVERHANG = (SEAT_CELL.link.outer - LINK_COLUMN_WIDTH) / 2;
 
 /** The speaking ripple: four rings started 1,000 ms apart, each growing for 2,000 ms. */
 export const RIPPLE = Object.freeze({

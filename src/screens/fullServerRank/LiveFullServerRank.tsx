@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -17,7 +16,7 @@ import { gotoMineNativePage } from '../../host';
 import { EmptyView, RankRow } from '../../room/panels/ranks';
 import type { FullServerBoard } from '../../services';
 import type { RankEntry, UserProfile } from '../../store';
-import { assetSource, px, useMountedRef } from '../../ui';
+import { assetSource, ImageBackdrop, px, useMountedRef } from '../../ui';
 import { COLORS } from '../colors';
 import { backButton, backOrClose, Header } from '../header';
 import { FULL_SERVER_RANK_BOARDS, FULL_SERVER_ROW_HEIGHT, type FullServerBoardSpec } from './config';
@@ -106,7 +105,7 @@ export function LiveFullServerRank({ navigation }: Props) {
 
   return (
     <View testID="fullRank" style={styles.page}>
-      <ImageBackground
+      <ImageBackdrop
         source={assetSource(board.pageBackground)}
         resizeMode="cover"
         style={[styles.background, { width, height: top + px(360) }]}

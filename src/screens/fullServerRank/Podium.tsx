@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatBigValue } from '../../constants';
 import type { RankEntry, UserProfile } from '../../store';
-import { assetSource, px, TAG_TYPE, Tags, UserAvatarImage } from '../../ui';
+import { assetSource, ImageBackdrop, px, TAG_TYPE, Tags, UserAvatarImage } from '../../ui';
 import { COLORS } from '../colors';
 import { PODIUM_SLOTS, type FullServerBoardSpec } from './config';
 
@@ -18,8 +18,13 @@ interface PodiumProps {
 export const Podium = memo(function PodiumView({ board, top, hasMore, onRowPress }: PodiumProps) {
   return (
     <View testID="fullRank.podium">
-      <ImageBackground source={assetSource(board.podiumBackground)} style={styles.background} />
-      <View style={styles.area}>
+      <View testID="fullRank.podium.area" style={styles.area}>
+        {/* Behind the slots, reaching under the closing strip, which rounds it off. */}
+        <ImageBackdrop
+          testID="fullRank.podium.background"
+          source={assetSource(board.podiumBackground)}
+          style={styles.background}
+        />
         {PODIUM_SLOTS.map(slot => {
           const entry = top[slot.place];
           if (!entry) {

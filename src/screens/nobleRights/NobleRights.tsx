@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,7 +19,7 @@ import { NOBLE_RIGHTS, type NobleRankEntry } from '../../constants';
 import { gotoRecharge } from '../../host';
 import { getNoblePaymentInfo, openNoble } from '../../services';
 import { selectCurrentUser, useAppSelector, type Id } from '../../store';
-import { assetSource, Button, CustomToast, px, useMountedRef } from '../../ui';
+import { assetSource, Button, CustomToast, ImageBackdrop, px, useMountedRef } from '../../ui';
 import { COLORS } from '../colors';
 import { backButton, backOrClose, Header } from '../header';
 import {
@@ -184,7 +183,7 @@ export function NobleRights({ route, navigation }: Props) {
   return (
     <SafeAreaView testID="noble" style={styles.page} edges={['top']}>
       <Header title="贵族权益" leftButtons={[backButton('back', leave)]} />
-      <ImageBackground source={assetSource('noble_right_bg')} style={[styles.head, { width }]}>
+      <ImageBackdrop source={assetSource('noble_right_bg')} style={[styles.head, { width }]}>
         <FlatList
           ref={carousel}
           testID="noble.carousel"
@@ -202,7 +201,7 @@ export function NobleRights({ route, navigation }: Props) {
           scrollEventThrottle={16}
         />
         <Text testID="noble.title" style={styles.rankTitle}>{`贵族·${selected?.title ?? ''}`}</Text>
-      </ImageBackground>
+      </ImageBackdrop>
       <ScrollView
         ref={pager}
         testID="noble.pager"

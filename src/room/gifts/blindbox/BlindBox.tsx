@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { openCommontWebView } from '../../../host';
 import {
   getBlindBoxProfile,
@@ -9,7 +9,7 @@ import {
   type DrawRecordRow,
 } from '../../../services';
 import type { Id } from '../../../store';
-import { Button, CustomToast, OverlayPresenter, assetSource, px } from '../../../ui';
+import { Button, CustomToast, ImageBackdrop, OverlayPresenter, assetSource, px } from '../../../ui';
 import { COLOURS } from './colours';
 import { BIG_DRAW, DRAW_TOAST_MS, SIZES, TICKER_QUERY } from './config';
 import { prizeToastText, rulesAddress } from './drawText';
@@ -39,7 +39,7 @@ const DrawButton = memo(function DrawButtonView({
   const title = `抽${quantity}发`;
   return (
     <Button testID={testID} accessibilityLabel={title} onPress={() => onDraw(option)}>
-      <ImageBackground
+      <ImageBackdrop
         testID={`${testID}.bg.${big ? 'lottery1000' : 'lottery1'}`}
         source={assetSource(big ? 'lottery1000' : 'lottery1')}
         style={styles.draw}
@@ -57,7 +57,7 @@ const DrawButton = memo(function DrawButtonView({
           {`${option.drawSumAmount ?? 0}币`}
           {note ? <Text style={styles.note}>{`\n${note}`}</Text> : null}
         </Text>
-      </ImageBackground>
+      </ImageBackdrop>
     </Button>
   );
 });

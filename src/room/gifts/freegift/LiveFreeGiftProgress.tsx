@@ -1,7 +1,7 @@
 import React from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { selectFreeGiftInfo, useAppSelector, type Id } from '../../../store';
-import { DefaultImage, GradientBg, assetSource, px } from '../../../ui';
+import { DefaultImage, GradientBg, ImageBackdrop, assetSource, px } from '../../../ui';
 import { COLOURS } from './colours';
 import { FREE_GIFT_TEXT, SIZES } from './config';
 import { countdownText } from './countdownText';
@@ -21,7 +21,7 @@ export function LiveFreeGiftProgress({ bottom, roomId, testID = 'freegift.progre
   const filled = Math.max(0, Math.min(100, progress));
   return (
     <View testID={testID} style={[styles.sheet, { height: px(SIZES.height) + bottom, paddingBottom: bottom }]}>
-      <ImageBackground source={assetSource('img_free_gift_progress_bg')} style={styles.card}>
+      <ImageBackdrop testID={`${testID}.card`} source={assetSource('img_free_gift_progress_bg')} style={styles.card}>
         <View style={styles.gift}>
           <DefaultImage source={{ uri: info.giftImageUrl }} defaultSourceUri="gift_default" style={styles.giftImage} />
           <Text testID={`${testID}.next`} style={styles.giftNote}>
@@ -48,7 +48,7 @@ export function LiveFreeGiftProgress({ bottom, roomId, testID = 'freegift.progre
             </View>
           )}
         </View>
-      </ImageBackground>
+      </ImageBackdrop>
       <Text style={styles.note}>{FREE_GIFT_TEXT.noteBurst}</Text>
       <Text style={styles.note}>{FREE_GIFT_TEXT.noteCollect}</Text>
     </View>

@@ -130,7 +130,9 @@ export function GiftList({
 }
 
 const styles = StyleSheet.create({
-  grid: { height: px(GRID_PAGE_HEIGHT) },
+  // As wide as its parent, whatever that parent aligns: a grid sized to its pages would show only
+  // the middle ones and could not scroll.
+  grid: { alignSelf: 'stretch', height: px(GRID_PAGE_HEIGHT) },
   page: { height: px(GRID_PAGE_HEIGHT), flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   dots: {
     position: 'absolute',

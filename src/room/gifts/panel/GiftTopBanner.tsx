@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../../../store';
-import { Button, DefaultImage, GradientBg, assetSource, px } from '../../../ui';
+import { Button, DefaultImage, GradientBg, ImageBackdrop, assetSource, px } from '../../../ui';
 import { bannerFor, type PetFoodBanner } from './bannerRule';
 import { COLOURS } from './colours';
 import { SIZES } from './config';
@@ -57,7 +57,7 @@ export function GiftTopBanner({
   switch (choice.kind) {
     case 'random':
       return (
-        <ImageBackground
+        <ImageBackdrop
           testID={`${testID}.random`}
           source={assetSource('gift_banner_bg3')}
           style={[styles.giftBanner, styles.row]}
@@ -81,13 +81,13 @@ export function GiftTopBanner({
             arrow="details_arrow"
             onPress={() => onShowLuckGiftRule(gift as PanelGift)}
           />
-        </ImageBackground>
+        </ImageBackdrop>
       );
     case 'petFood': {
       const { banner, petFoodConf } = choice;
       const open = banner.opener === 'luckPet' ? onOpenLuckPet : onOpenWishingTree;
       return (
-        <ImageBackground
+        <ImageBackdrop
           testID={`${testID}.petFood`}
           source={assetSource(banner.background)}
           style={[styles.giftBanner, styles.row]}
@@ -103,12 +103,12 @@ export function GiftTopBanner({
             arrow={banner.arrow}
             onPress={() => open(roomId, petFoodConf)}
           />
-        </ImageBackground>
+        </ImageBackdrop>
       );
     }
     case 'lucky':
       return (
-        <ImageBackground
+        <ImageBackdrop
           testID={`${testID}.lucky`}
           source={assetSource('luck_gift_banner_bg')}
           style={[styles.giftBanner, styles.row]}
@@ -134,7 +134,7 @@ export function GiftTopBanner({
           >
             <Text style={styles.viewText}>查看</Text>
           </Button>
-        </ImageBackground>
+        </ImageBackdrop>
       );
     case 'yuan':
       return (

@@ -74,7 +74,7 @@ test('boosters are shown by rankNum with the position tags, the store list untou
 test('a single booster gets the yellow badge and tag 1', () => {
   setWishes({ wishGiftRankList: [booster(10, 7)] });
   renderSheet();
-  expect(screen.getByTestId('wish.booster.0').props.source).toEqual(expect.objectContaining({ uri: 'img_huangse' }));
+  expect(screen.getByTestId('wish.booster.0.picture').props.source).toEqual(expect.objectContaining({ uri: 'img_huangse' }));
   expect(screen.getByTestId('wish.booster.0.tag')).toHaveStyle({ backgroundColor: '#FFC400' });
 });
 

@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { selectWishGiftInfo, useAppSelector, type WishGiftItem } from '../../../store';
-import { Button, DefaultImage, GradientBg, OverlayPresenter, assetSource, px } from '../../../ui';
+import { Button, DefaultImage, GradientBg, ImageBackdrop, OverlayPresenter, assetSource, px } from '../../../ui';
 import { bandStrips } from './bandStrips';
 import { topBoosters, type WishBooster } from './boosters';
 import { COLOURS } from './colours';
@@ -56,7 +56,7 @@ const WishTile = memo(function WishTileView({
 function BoosterBadge({ booster, position, testID }: { booster: WishBooster; position: number; testID: string }) {
   const badge = BOOSTER_BADGES[position];
   return (
-    <ImageBackground testID={testID} source={assetSource(badge.image)} style={styles.badge}>
+    <ImageBackdrop testID={testID} source={assetSource(badge.image)} style={styles.badge}>
       <DefaultImage
         testID={`${testID}.avatar`}
         source={{ uri: booster?.userProfile?.userInfo?.userAvatar }}
@@ -66,7 +66,7 @@ function BoosterBadge({ booster, position, testID }: { booster: WishBooster; pos
       <View testID={`${testID}.tag`} style={[styles.badgeTag, { backgroundColor: badge.tagColour }]}>
         <Text style={styles.badgeTagText}>{position + 1}</Text>
       </View>
-    </ImageBackground>
+    </ImageBackdrop>
   );
 }
 

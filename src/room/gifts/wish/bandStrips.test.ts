@@ -10,7 +10,9 @@ test('the band slices follow the sagging curve and run through the gradient', ()
   expect(strips[25].top).toBeCloseTo(strips[75].top, 5);
   expect(strips[25].top).toBeLessThan(middle.top);
   expect([strips[0].colour, middle.colour, strips[100].colour]).toEqual(['rgb(1,0,0)', 'rgb(128,0,0)', 'rgb(254,0,0)']);
-  expect(strips[100].left + strips[100].width).toBeGreaterThanOrEqual(300);
+  // Each slice overlaps the next, and the last ends on the band's edge, not past it.
+  strips.slice(1).forEach((strip, index) => expect(strips[index].left + strips[index].width).toBeGreaterThan(strip.left));
+  expect(strips[100].left + strips[100].width).toBeCloseTo(300, 9);
 });
 
 test('no width gives no slices', () => {

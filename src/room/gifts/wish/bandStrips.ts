@@ -51,10 +51,12 @@ export function bandStrips(width: number, sag: number, colours: readonly string[
   const step = width / count;
   return Array.from({ length: count }, (_, index) => {
     const centre = step * (index + 0.5);
+    const left = step * index;
     return {
-      left: step * index,
-      // A hair wider, so no seam shows between neighbours.
-      width: step + 0.5,
+      left,
+      // A hair wider, so no seam shows between neighbours; the last one ends on the band's edge,
+      // or the band would reach past the screen.
+      width: Math.min(step + 0.5, width - left),
       top: depthAt(centre, width, sag),
       colour: mix(from, to, centre / width),
     };

@@ -24,7 +24,9 @@ const ORNAMENT_FADE_BACK = [COLOURS.ornament, COLOURS.ornamentFade];
  * borders of an empty box meet the clear top border along the V.
  */
 function PanelEdge({ width }: { width: number }) {
-  return <View style={[styles.edge, { borderLeftWidth: Math.ceil(width / 2), borderRightWidth: Math.ceil(width / 2) }]} />;
+  // The two halves make the width exactly: a wider edge would reach past the screen.
+  const left = Math.ceil(width / 2);
+  return <View style={[styles.edge, { borderLeftWidth: left, borderRightWidth: width - left }]} />;
 }
 
 /** A viewer joins the streamer's fans group for the group's price. */
