@@ -147,15 +147,13 @@ test.describe('nothing of a room reaches past the screen, and no room scrolls si
         expect(await roomAction(page, action)).toBe(true);
         await expect(page.locator(OVERLAYS).first()).toBeVisible();
         await expectNothingSideways(page, action);
-        // The back key closes them one at a time.
-        await expect
-          .poll(async () => {
-            if ((await page.locator(OVERLAYS).count()) > 0) {
-              await page.evaluate(() => (globalThis as unknown as { __host: { back(): void } }).__host.back());
-            }
-            return page.locator(OVERLAYS).evaluateAll(all => all.map(one => (one as unknown as Attributed).getAttribute('data-testid')));
-          }, { message: `closing ${action}` })
-          .toEqual([]);
+        // The back key closes them one at a time; a sheet sliding out still counts, and a back
+        // key pressed with none left would put the room away.
+        const overlays = () => page.locator(OVERLAYS).count();
+        for (let open = await overlays(); open > 0; open = await overlays()) {
+          await page.evaluate(() => (globalThis as unknown as { __host: { back(): void } }).__host.back());
+          await expect.poll(overlays, { message: `closing ${action}` }).toBeLessThan(open);
+        }
       }
       // The chat input is the room's own, not a presented sheet.
       await roomAction(page, 'onShowSendBarrageModal');
