@@ -15,16 +15,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { getSimulatedHost } from '../../harness/host';
 import { FIRST_LISTENER_ID } from '../../harness/server';
 import { liveRoom } from '../../harness/server/testKit';
-import {
-  aNumber,
-  aText,
-  anId,
-  damaged,
-  hostileValue,
-  jsonText,
-  withHugeText,
-  type Shape,
-} from '../../harness/testing/hostileInput';
+import { aNumber, aText, anId, damaged, hostileValue, jsonText, withHugeText, type Shape } from '../../harness/testing/hostileInput';
 import { takeDroppedFaults } from '../../harness/testing/listenerFaults';
 import { recordAlerts } from '../../harness/testing/roomScreenKit';
 import { controlAppState } from '../../harness/testing/seatTestRoom';
