@@ -21,4 +21,5 @@ module.exports = {
   testTimeout: 30000,
   maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/harness/host/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/harness/testing/listenerFaults.ts'],
 };

@@ -1,5 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 import { getSimulatedHost } from '../../harness/host';
+import { DEEP_LIST, DEEP_RECORD } from '../../harness/testing/hostileInput';
 import { onNavigationStateChange, onPushRoute, type NavigatorLike } from './navigation';
 import type { NavigatePayload } from './params';
 
@@ -40,6 +41,15 @@ describe('host navigation', () => {
     ['the list itself with the payload', ['GuardRank'], { routeName: 'VoiceList', channelCategoryId: '3' }, ['VoiceList', { routeName: 'VoiceList', channelCategoryId: '3' }]],
     ['nothing for a name outside the routes', ['VoiceList'], { routeName: 'Settings' }, undefined],
     ['nothing without a route name', ['VoiceList'], { streamerId: 7 }, undefined],
+    ['nothing for a route name that is no text', ['VoiceList'], { routeName: ['GuardRank'] as never }, undefined],
+    // A page's launch fields are plain values; nesting (deep enough to overflow the navigator's own
+    // checks) is no launch field and stays behind.
+    [
+      'GuardRank with only the plain fields of a payload',
+      ['VoiceList'],
+      { routeName: 'GuardRank', streamerId: 7, extra: DEEP_LIST, card: DEEP_RECORD, note: null },
+      ['GuardRank', { routeName: 'GuardRank', streamerId: 7 }],
+    ],
   ])('opens %s', (_case, stack, payload, expected) => {
     const { navigator, navigate } = navigatorOn(stack);
     const heard = switchesDuring(() => onPushRoute(payload, navigator, 'android'));

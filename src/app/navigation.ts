@@ -1,5 +1,5 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { EVENT_NAME, isRouteName } from '../constants';
+import { copyRecord, EVENT_NAME, isRouteName, ownValue } from '../constants';
 import { enableNativePopGestureRecognizer } from '../host';
 import { updateUserBalance } from '../services';
 import { formateLiveParams, LIST_TAB_ROUTES, ROOM_ROUTES, type NavigatePayload } from './params';
@@ -19,6 +19,18 @@ function topRouteName(navigator: NavigatorLike): string | undefined {
   return routes[state?.index ?? routes.length - 1]?.name;
 }
 
+// A page's launch fields are plain values (ids, texts, numbers, flags); a field of any other kind
+// is no launch field, and handing it on as a route parameter could overflow the navigator.
+function launchFieldsOf(payload: NavigatePayload): Record<string, unknown> {
+  const fields = copyRecord<Record<string, unknown>>(payload) ?? {};
+  for (const [field, value] of Object.entries(fields)) {
+    if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') {
+      delete fields[field];
+    }
+  }
+  return fields;
+}
+
 function paramsFor(payload: NavigatePayload, routeName: string, os: Os): object {
   if (LIST_TAB_ROUTES.includes(routeName)) {
     return {};
@@ -26,7 +38,7 @@ function paramsFor(payload: NavigatePayload, routeName: string, os: Os): object 
   if (ROOM_ROUTES.includes(routeName)) {
     return formateLiveParams(payload, routeName, os);
   }
-  return payload;
+  return launchFieldsOf(payload);
 }
 
 /** The listener of "Rn_Navigate": the host asks for a screen, or for another room while one is on show. */
@@ -35,8 +47,8 @@ export function onPushRoute(
   navigator: NavigatorLike,
   os: Os = Platform.OS,
 ): void {
-  const routeName = payload?.routeName;
-  if (!payload || !navigator.isReady() || !routeName) {
+  const routeName = ownValue(payload, 'routeName');
+  if (!payload || !navigator.isReady() || typeof routeName !== 'string' || !routeName) {
     return;
   }
   const params = paramsFor(payload, routeName, os);

@@ -1,7 +1,8 @@
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import { getSimulatedHost, installSimulatedHost } from '../../harness/host';
-import { NATIVE_EVENT_NAME } from '../constants';
-import { VoiceLiveEmitter, type HostEventSubscription } from '.';
+import { takeDroppedFaults } from '../../harness/testing/listenerFaults';
+import { EVENT_NAME, NATIVE_EVENT_NAME } from '../constants';
+import { AppEventEmitter, VoiceLiveEmitter, type HostEventSubscription } from '.';
 
 const SEATS = NATIVE_EVENT_NAME.ROOM_SEATS_UPDATE;
 const subscriptions: HostEventSubscription[] = [];
@@ -49,6 +50,52 @@ describe.each(['ios', 'android'] as const)('on %s', os => {
     host.emit(SEATS, {});
     expect(balance).not.toHaveBeenCalled();
   });
+
+  test('a payload a listener throws on costs only itself: nothing is thrown back, everyone keeps listening', async () => {
+    // given: a listener that throws on one payload and rejects on another, between two good ones
+    const host = getSimulatedHost();
+    const before = listen(SEATS);
+    const heard: unknown[] = [];
+    subscriptions.push(
+      VoiceLiveEmitter.addListener(SEATS, (payload: { bad?: string }) => {
+        if (payload.bad === 'throw') {
+          throw new TypeError('Cannot convert object to primitive value');
+        }
+        if (payload.bad === 'reject') {
+          return Promise.reject(new Error('late'));
+        }
+        heard.push(payload);
+        return undefined;
+      }),
+    );
+    const after = listen(SEATS);
+    // when
+    expect(() => host.emit(SEATS, { bad: 'throw' })).not.toThrow();
+    host.emit(SEATS, { bad: 'reject' });
+    host.emit(SEATS, { n: 2 });
+    await Promise.resolve();
+    // then: every listener heard every payload, and the faults were dropped, each noted once
+    expect(before).toHaveBeenCalledTimes(3);
+    expect(after).toHaveBeenCalledTimes(3);
+    expect(heard).toEqual([{ n: 2 }]);
+    expect(takeDroppedFaults().map(fault => [fault.eventName, String(fault.error)])).toEqual([
+      [SEATS, 'TypeError: Cannot convert object to primitive value'],
+      [SEATS, 'Error: late'],
+    ]);
+  });
+});
+
+test("the app's own events are guarded the same way", () => {
+  const heard = jest.fn();
+  subscriptions.push(
+    AppEventEmitter.addListener(EVENT_NAME.INVITED_ON_SEAT, () => {
+      throw new Error('bad invitation');
+    }),
+    AppEventEmitter.addListener(EVENT_NAME.INVITED_ON_SEAT, heard),
+  );
+  expect(() => DeviceEventEmitter.emit(EVENT_NAME.INVITED_ON_SEAT, { toString: 0 })).not.toThrow();
+  expect(heard).toHaveBeenCalledTimes(1);
+  expect(takeDroppedFaults()).toHaveLength(1);
 });
 
 describe('channels', () => {
@@ -71,7 +118,7 @@ describe('channels', () => {
     const host = getSimulatedHost();
     const onDevice = jest.spyOn(DeviceEventEmitter, 'addListener');
     const listener = listen(SEATS);
-    expect(onDevice).toHaveBeenCalledWith(SEATS, listener);
+    expect(onDevice).toHaveBeenCalledWith(SEATS, expect.any(Function));
     expect(host.listenerCount()).toBe(0);
     DeviceEventEmitter.emit(SEATS, { from: 'device' });
     expect(listener).toHaveBeenCalledWith({ from: 'device' });

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { DEEP_LIST, hostileId } from '../../harness/testing/hostileInput';
 import { EVENT_NAME } from '../constants';
 import { ActionTypes, initStore, STORE, type ChatMessage } from '../store';
 import { routeNotice, type NoticeLayers } from './noticeRouting';
@@ -51,6 +52,10 @@ describe('notice routing', () => {
     { name: 'an entry with a car', msg: { chatType: 102, userProfile: CAR }, layers: ['comeIn', 'effect'] },
     { name: 'an entry without a car', msg: { chatType: 102, userProfile: {} }, layers: ['comeIn'] },
     { name: 'a chat line', msg: { chatType: 100 }, layers: [] },
+    { name: 'a gift given with text codes', msg: { chatType: '101', gift: { giftDisplayType: '101' } }, layers: ['gift', 'effect'] },
+    // Codes no number can be read from are no codes: nothing matches them, nothing throws.
+    { name: 'a chat type of nested lists', msg: { chatType: DEEP_LIST, gift: {} }, layers: [] },
+    { name: 'a display type no text can be made of', msg: { chatType: 101, gift: { giftDisplayType: hostileId() } }, layers: ['gift'] },
   ])('$name goes to $layers', ({ msg, layers }) => {
     const recorder = recordingLayers();
     routeNotice({ roomId: String(ROOM), msgs: [msg as ChatMessage] }, ROOM, recorder.layers);

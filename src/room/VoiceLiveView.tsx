@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { CHANNEL_TYPE, EVENT_NAME } from '../constants';
+import { AppEventEmitter } from '../host';
 import type { RootState, RoomEntry } from '../store';
 import { GradientBg, ImageBackdrop, mediaSource, px } from '../ui';
 import { VoiceLiveMsgFastWords, VoiceLiveMsgList } from './chat';
@@ -57,7 +58,7 @@ export function VoiceLiveView({ room, visible = false, onLiveModalAction, onPutA
 
   useEffect(() => {
     // The view belongs to one room for its whole life.
-    const subscription = DeviceEventEmitter.addListener(EVENT_NAME.NOTIFY_MSG, (payload: NotifyMsgPayload) => {
+    const subscription = AppEventEmitter.addListener(EVENT_NAME.NOTIFY_MSG, (payload: NotifyMsgPayload) => {
       routeNotice(payload, roomId, layers.current);
     });
     return () => subscription.remove();

@@ -1,4 +1,4 @@
-import { MESSAGE_CHAT_TYPE, sameId } from '../constants';
+import { clickNumber, MESSAGE_CHAT_TYPE, sameId } from '../constants';
 import { getUserCar } from '../services';
 import type { ChatMessage, Id } from '../store';
 
@@ -40,18 +40,18 @@ export function routeNotice(payload: NotifyMsgPayload | null | undefined, roomId
     if (!msg) {
       return;
     }
-    const chatType = Number(msg.chatType);
+    const chatType = clickNumber(msg.chatType);
     if ((chatType === MESSAGE_CHAT_TYPE.GIFT || chatType === MESSAGE_CHAT_TYPE.GIFT_MASS) && msg.gift) {
       layers.gift?.showGiftMsg?.(copyOf(msg));
       if (chatType === MESSAGE_CHAT_TYPE.GIFT) {
-        if (Number(msg.gift.giftDisplayType) === FULL_SCREEN_EFFECT) {
+        if (clickNumber(msg.gift.giftDisplayType) === FULL_SCREEN_EFFECT) {
           layers.effect?.playSvga?.(copyOf(msg));
         }
         return;
       }
       const { rapidClickId, rapidRangeStartSeq, rapidRangeEndSeq } = msg.gift;
       (Array.isArray(msg.gift.detailList) ? msg.gift.detailList : []).forEach(entry => {
-        if (entry && Number(entry.giftDisplayType) === FULL_SCREEN_EFFECT) {
+        if (entry && clickNumber(entry.giftDisplayType) === FULL_SCREEN_EFFECT) {
           layers.effect?.playSvga?.({
             ...msg,
             gift: { ...entry, rapidClickId, rapidRangeStartSeq, rapidRangeEndSeq },

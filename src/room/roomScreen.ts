@@ -1,6 +1,7 @@
-import { Alert, BackHandler, DeviceEventEmitter } from 'react-native';
-import { CHANNEL_TYPE, EVENT_NAME, idText, NATIVE_EVENT_NAME, ROUTES } from '../constants';
+import { Alert, BackHandler } from 'react-native';
+import { CHANNEL_TYPE, EVENT_NAME, idText, isId, NATIVE_EVENT_NAME, ROUTES } from '../constants';
 import {
+  AppEventEmitter,
   currentUserDownSeat,
   editLive,
   existLive,
@@ -27,6 +28,7 @@ import {
   onFullSiteMessage,
   onSwitchMICStatus,
   pollingRoomInfo,
+  readUserProfile,
   remindFocusMsgAutoSend,
   saveHistoryMsgs,
   saveMessages,
@@ -38,7 +40,7 @@ import {
 } from '../services';
 import { Timers } from '../storage';
 import { STORE } from '../store';
-import type { ChatMessage, Id, LiveSessionProfile, MergedRoom, RoomEntry, RoomSeat, UserProfile, VoiceChannel } from '../store';
+import type { ChatMessage, Id, LiveSessionProfile, MergedRoom, RoomEntry, RoomSeat, VoiceChannel } from '../store';
 import { CustomToast, OverlayPresenter, TAG_TYPE } from '../ui';
 import {
   ALERT_TITLE,
@@ -517,16 +519,18 @@ export class RoomScreenController {
     });
   };
 
-  private onOpenUserInfoCard = (userProfile?: UserProfile, userId?: Id): void => {
+  private onOpenUserInfoCard = (given?: unknown, userId?: unknown): void => {
     const show = this.deps.hub()?.onShowUserInfoCard;
+    // The profile comes from outside; the card draws only what it can read.
+    const userProfile = readUserProfile(given);
     if (!userProfile || typeof show !== 'function') {
       return;
     }
-    show({ userProfile, userId });
+    show({ userProfile, userId: isId(userId) ? userId : undefined });
   };
 
-  private onInvitedOnSeat = (invitationId?: Id): void => {
-    if (present(invitationId) && invitationId !== '') {
+  private onInvitedOnSeat = (invitationId?: unknown): void => {
+    if (isId(invitationId) && invitationId !== '') {
       this.hubCall('onShowInvitedOnSeatNotify', invitationId);
     }
   };
@@ -556,12 +560,12 @@ export class RoomScreenController {
       }),
       host.addListener(NATIVE_EVENT_NAME.REFRESH_CURRENT_ROOM, this.switchCurrentLiveRoom),
       host.addListener(NATIVE_EVENT_NAME.REFRESH_PLAY_URL, () => this.refreshCurrentLivePlayUri()),
-      host.addListener(NATIVE_EVENT_NAME.OPEN_USER_INFO_CARD, (profile: UserProfile) => this.onOpenUserInfoCard(profile)),
-      DeviceEventEmitter.addListener(EVENT_NAME.SWITCH_CURRENT_ROOM, this.switchCurrentLiveRoom),
-      DeviceEventEmitter.addListener(EVENT_NAME.ROOM_KICKED_OUT, () => this.kickedOutRoom()),
-      DeviceEventEmitter.addListener(EVENT_NAME.TAG_PRESS_EVENT, this.onTagPress),
-      DeviceEventEmitter.addListener(EVENT_NAME.INVITED_ON_SEAT, this.onInvitedOnSeat),
-      DeviceEventEmitter.addListener(EVENT_NAME.OPEN_USER_INFO_CARD, this.onOpenUserInfoCard),
+      host.addListener(NATIVE_EVENT_NAME.OPEN_USER_INFO_CARD, (profile: unknown) => this.onOpenUserInfoCard(profile)),
+      AppEventEmitter.addListener(EVENT_NAME.SWITCH_CURRENT_ROOM, this.switchCurrentLiveRoom),
+      AppEventEmitter.addListener(EVENT_NAME.ROOM_KICKED_OUT, () => this.kickedOutRoom()),
+      AppEventEmitter.addListener(EVENT_NAME.TAG_PRESS_EVENT, this.onTagPress),
+      AppEventEmitter.addListener(EVENT_NAME.INVITED_ON_SEAT, this.onInvitedOnSeat),
+      AppEventEmitter.addListener(EVENT_NAME.OPEN_USER_INFO_CARD, this.onOpenUserInfoCard),
       // The key is always consumed: the navigator never goes back by itself.
       BackHandler.addEventListener('hardwareBackPress', () => {
         this.onPutAwayLive();

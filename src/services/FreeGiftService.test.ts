@@ -1,6 +1,7 @@
 // The fake REST service must be wired in before the REST client loads.
 import { serveSuite, settle } from '../../harness/testing/roomServicesTestKit';
 import { FIRST_ROOM_ID } from '../../harness/server';
+import { DEEP_LIST, hostileId } from '../../harness/testing/hostileInput';
 import { STORE } from '../store';
 import type { FreeGiftInfo } from '../store';
 import { formatCountdown, getFreeGiftProgressInfo, onRefreshFreeGiftInfo } from './FreeGiftService';
@@ -8,6 +9,8 @@ import { formatCountdown, getFreeGiftProgressInfo, onRefreshFreeGiftInfo } from 
 const STAT_PATH = '/v0.5/voice-chat/free-gift-room-stat';
 
 const server = serveSuite();
+
+const HOSTILE = hostileId();
 
 const freeGift = () => STORE.getState().voiceLive.freeGiftInfo;
 
@@ -56,9 +59,14 @@ describe('host pushes', () => {
       { timeDown: 3, giftQuantity: 1, giftMaxQuantity: '' },
       { timeDown: 3, timeStr: '00:03', giftImageUrl: 'old.png', giftQuantity: 1, giftMaxQuantity: 5 },
     ],
+    [
+      'fields that are neither numbers nor text read as absent, and throw nothing',
+      { timeDown: HOSTILE, giftImageUrl: DEEP_LIST, giftQuantity: HOSTILE, giftMaxQuantity: [DEEP_LIST] },
+      { timeDown: HOSTILE, timeStr: '00:00', giftImageUrl: 'old.png', giftQuantity: NaN, giftMaxQuantity: 5 },
+    ],
   ])('%s', (_name, payload, expected) => {
     holding({ giftImageUrl: 'old.png', giftQuantity: 4, giftMaxQuantity: 5 });
-    onRefreshFreeGiftInfo(payload);
+    onRefreshFreeGiftInfo(payload as never);
     expect(freeGift()).toEqual(expected);
   });
 

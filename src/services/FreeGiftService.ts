@@ -46,8 +46,9 @@ export function onRefreshFreeGiftInfo(payload?: FreeGiftPush | null): void {
     ...stored,
     timeDown: push.timeDown as number | undefined,
     timeStr: formatCountdown(push.timeDown),
+    // Only a text (or a number) names a picture; anything else keeps the one held.
     giftImageUrl:
-      image === undefined || image === null || image === '' ? stored.giftImageUrl : String(image),
+      (typeof image === 'string' && image !== '') || typeof image === 'number' ? String(image) : stored.giftImageUrl,
     // Unreadable counts stay NaN: neither above 0 nor at the maximum.
     giftQuantity: wholeNumber(push.giftQuantity),
     giftMaxQuantity: Number.isNaN(maximum) || maximum === 0 ? stored.giftMaxQuantity : maximum,

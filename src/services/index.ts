@@ -26,6 +26,7 @@ export {
   openNoble,
   updateCurrentUserInfo,
 } from './UserService';
+export { readUserProfile } from './profileRecords';
 export * as FollowService from './FollowService';
 export {
   focusStreamer,

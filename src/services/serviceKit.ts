@@ -77,9 +77,14 @@ export function recordOf<T extends object>(value: unknown): T {
   return (isRecord(value) ? value : {}) as T;
 }
 
-/** The leading whole number of the value's text; NaN when there is none. */
+/**
+ * The leading whole number of a number's or a text's digits; NaN for anything else, which is read
+ * as no number at all (writing a record or a list as text could throw or run away).
+ */
 export function wholeNumber(value: unknown): number {
-  return parseInt(String(value), 10);
+  return typeof value === 'number' || typeof value === 'string' || typeof value === 'bigint'
+    ? parseInt(String(value), 10)
+    : NaN;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 import { EVENT_NAME, idText, sameId } from '../../constants';
+import { AppEventEmitter } from '../../host';
 import { getCarnivalData, type CarnivalInfo } from '../../services';
 import type { Id } from '../../store';
 import { CARNIVAL_TICK_MS } from './config';
@@ -75,7 +75,7 @@ export function useLuckPetCarnival(roomId: Id | null | undefined) {
   }, [roomId, refresh, stopTick]);
 
   useEffect(() => {
-    const subscription = DeviceEventEmitter.addListener(
+    const subscription = AppEventEmitter.addListener(
       EVENT_NAME.REFRESH_LUCK_PET_CARNIVAL,
       (carnivalRoomId?: Id) => refresh(carnivalRoomId),
     );

@@ -523,3 +523,87 @@ describe('fans group and noble page', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('NobleRights', { roomId: ROOM, streamerId: STREAMER });
   });
 });
+
+describe('sheets do not stack', () => {
+  const frames = () => screen.queryAllByTestId(/^overlay\.(sheet|dialog)$/).length;
+  const seated = seat({ seatId: 2, userId: 100007, userProfile: { userInfo: { userId: 100007 } } });
+  type Call = ReturnType<typeof renderHub>['call'];
+
+  test.each<[string, (call: Call) => void]>([
+    ['the gift panel', call => call('onShowGiftList')],
+    ['the gift panel for a seat', call => call('onShowGiftList', { selectSeat: seated })],
+    ["a user's card", call => call('onShowUserInfoCard', { userId: 100009 })],
+    ["the streamer's card", call => call('onShowAnchorInfo')],
+    ['the noble guests', call => call('onShowNobleList')],
+    ['the rank boards', call => call('onShowRankGroup')],
+    ['the room rank', call => call('onShowRoomRank')],
+    ['the blind box', call => call('onShowBlindBox')],
+    ['the wish list', call => call('onShowWishModal')],
+    ['the room functions', call => call('onShowMoreAction')],
+    ['the free-gift progress', call => call('onShowLiveFreeGiftProgress')],
+    ['the activities', call => call('onShowMoreLiveActivity')],
+    ['the fans-group sheet', call => call('onShowFansGroup')],
+    ['the seat queue', call => call('onApplyForSeat')],
+    ['a seat sheet', call => call('onLiveRoomManager', seated, 102, [seated])],
+    ['the seat invitation', call => call('onShowInvitedOnSeatNotify', 51)],
+    ['the announcement', call => call('onShowGonggao')],
+    ['the wish list editor', call => call('onShowWishGiftAdd')],
+    ['the end-of-live summary', call => call('onShowLiveSettlement', { recvAmount: 1 }, () => {})],
+    [
+      'the one-yuan offer',
+      call => {
+        call('updateYuanPayInfo', { autoDisplayTimes: 1, rewardItemList: [] });
+        call('onShowYuanGift');
+      },
+    ],
+  ])('%s asked for twice quickly is on show once', async (_name, open) => {
+    const { call } = renderHub({ isStreamer: true, channelType: 102 });
+    open(call);
+    open(call);
+    expect(frames()).toBe(1);
+    await act(() => settle());
+  });
+
+  test('a card for another user takes the card\'s place; the same user again keeps it as it is', async () => {
+    const { call } = renderHub();
+    call('onShowUserInfoCard', { userId: 100009 });
+    const first = newest(UserInfoCard);
+    call('onShowUserInfoCard', { userProfile: { userInfo: { userId: 100009, userVirname: '小鹿' } } });
+    expect(newest(UserInfoCard) === first).toBe(true);
+    call('onShowUserInfoCard', { userId: 100010 });
+    expect(screen.UNSAFE_getAllByType(UserInfoCard)).toHaveLength(1);
+    expect(newest(UserInfoCard).props.data).toEqual({ userInfo: { userId: 100010 } });
+    await act(() => settle());
+  });
+
+  test('a burst of 1,000 "Open_Gift_Modal" leaves one gift panel, with the last choice', async () => {
+    renderHub({ channelType: 102 });
+    act(() => {
+      for (let n = 1; n <= 1000; n += 1) {
+        host.emit(NATIVE_EVENT_NAME.OPEN_GIFT_MODAL, { petFoodId: 60 + (n % 7) });
+      }
+    });
+    expect(screen.UNSAFE_getAllByType(GiftListModal)).toHaveLength(1);
+    expect(newest(GiftListModal).props.defaultSelectPetFoodId).toBe(60 + (1000 % 7));
+    expect(frames()).toBe(1);
+    await act(() => settle());
+  });
+
+  test("a card's gift button over the gift panel brings the panel back on top, aimed at the card's user", async () => {
+    // given: the panel, and over it a card opened from it
+    const { call } = renderHub({ channelType: 102 });
+    call('onShowGiftList');
+    act(() => newest(GiftListModal).props.onShowUserInfoCard({ userProfile: { userInfo: { userId: 100009 } } }));
+    // when: the card's gift button is pressed
+    act(() => newest(UserInfoCard).props.onSendGift!({ userInfo: { userId: 100009 } }));
+    // then: one panel, on top of the card, for that user
+    expect(screen.UNSAFE_getAllByType(GiftListModal)).toHaveLength(1);
+    expect(newest(GiftListModal).props.sendToUser).toEqual({ userInfo: { userId: 100009 } });
+    expect(frames()).toBe(2);
+    act(() => OverlayPresenter.hide());
+    await act(() => realPause(OVERLAY_EXIT_MS + 30));
+    expect(screen.UNSAFE_queryAllByType(GiftListModal)).toHaveLength(0);
+    expect(screen.UNSAFE_getAllByType(UserInfoCard)).toHaveLength(1);
+    await act(() => settle());
+  });
+});

@@ -1,6 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Alert, DeviceEventEmitter, Platform } from 'react-native';
-import { EVENT_NAME, MESSAGE_CHAT_TYPE, NATIVE_EVENT_NAME, ROUTES, sameId, idText } from '../../constants';
+import { EVENT_NAME, MESSAGE_CHAT_TYPE, NATIVE_EVENT_NAME, ROUTES, sameId, idText, ownValue } from '../../constants';
 import {
   gotoChat,
   gotoMineNativePage,
@@ -47,6 +47,7 @@ import {
   NOBLE_NAVIGATE_DELAY_MS,
   OVERLAY_KEYS,
   REPORT_USER_DELAY_MS,
+  SHEET_NAMES,
 } from './hubConfig';
 import { InvitedOnSeatNotify } from './InvitedOnSeatNotify';
 import { LiveSettlement } from './LiveSettlement';
@@ -137,7 +138,9 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
     const streamerInfo = (): RoomStreamerInfo | undefined => STORE.getState().voiceLive.roomStreamerInfo;
     const show = (content: ReactNode, options?: OverlayShowOptions) => OverlayPresenter.show(content, options);
     const hide = (key?: string) => OverlayPresenter.hide(key);
-    const sheet = (content: ReactNode) => show(content);
+    // What a sheet shows is told by the room and by what the request picks (`showing`).
+    const sheet = (name: string, content: ReactNode, showing = '') =>
+      show(content, { name, showing: `${idText(roomId()) ?? ''}/${showing}` });
     const later = (work: () => void, ms: number) => {
       const handle = setTimeout(() => {
         timers.current.delete(handle);
@@ -266,6 +269,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
     };
     const onTwoChannelSwitch = () =>
       sheet(
+        SHEET_NAMES.twoChannelPush,
         <LiveTwoChannelPush
           bottom={bottom()}
           roomId={roomId()}
@@ -286,6 +290,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
       },
       onShowAnchorInfo() {
         sheet(
+          SHEET_NAMES.userCard,
           <UserInfoCard
             bottom={bottom()}
             roomId={roomId()}
@@ -300,6 +305,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
             onSendGift={onSendGiftToUser}
             onSwitchRoom={onSwitchRoom}
           />,
+          'anchor',
         );
       },
       onShowUserInfoCard(card) {
@@ -310,6 +316,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
           return;
         }
         sheet(
+          SHEET_NAMES.userCard,
           <UserInfoCard
             bottom={bottom()}
             roomId={roomId()}
@@ -325,16 +332,17 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
             onSendGift={onSendGiftToUser}
             onSwitchRoom={onSwitchRoom}
           />,
+          `user:${idText(userId) ?? ''}`,
         );
       },
       onShowNobleList() {
-        sheet(<VIPRank bottom={bottom()} roomId={roomId()} />);
+        sheet(SHEET_NAMES.nobleGuests, <VIPRank bottom={bottom()} roomId={roomId()} />);
       },
       onShowRankGroup() {
-        sheet(<RankGroup bottom={bottom()} roomId={roomId()} streamerId={firstStreamer(detailsRef.current)?.streamerId} />);
+        sheet(SHEET_NAMES.rankGroup, <RankGroup bottom={bottom()} roomId={roomId()} streamerId={firstStreamer(detailsRef.current)?.streamerId} />);
       },
       onShowRoomRank() {
-        sheet(<RoomRank bottom={bottom()} roomId={roomId()} isStreamer={isStreamer()} onSwitchRoom={onSwitchRoom} />);
+        sheet(SHEET_NAMES.roomRank, <RoomRank bottom={bottom()} roomId={roomId()} isStreamer={isStreamer()} onSwitchRoom={onSwitchRoom} />);
       },
       onShowFansGroup() {
         if (STORE.getState().user.userInfo.medalInfo?.fansMedal) {
@@ -343,6 +351,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
         }
         const streamer = streamerInfo();
         sheet(
+          SHEET_NAMES.fansGroup,
           <JoinFansGroup
             bottom={bottom()}
             roomId={roomId()}
@@ -353,7 +362,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
         );
       },
       onShowBlindBox() {
-        sheet(<BlindBox bottom={bottom()} roomId={roomId()} />);
+        sheet(SHEET_NAMES.blindBox, <BlindBox bottom={bottom()} roomId={roomId()} />);
       },
       onShowGiftList(options) {
         const state = STORE.getState();
@@ -363,7 +372,19 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
           seats: state.voiceLive.roomSeats ?? [],
           currentUserId: state.user.userInfo.userId,
         });
+        // The same choice asked again keeps the panel; another choice takes its place.
+        const showing = [
+          options?.tabIndex,
+          ownValue(options?.selectGift, 'giftId'),
+          options?.toUser?.userInfo?.userId,
+          options?.selectSeat?.seatId,
+          options?.selectSeat?.userId,
+          options?.petFoodId,
+        ]
+          .map(part => idText(part) ?? '')
+          .join('/');
         sheet(
+          SHEET_NAMES.giftPanel,
           <GiftListModal
             bottom={bottom()}
             roomId={roomId()}
@@ -379,9 +400,14 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
             onOpenFans={() => operations.onShowFansGroup()}
             onShowUserInfoCard={card => operations.onShowUserInfoCard(card)}
             onShowLuckGiftRule={gift =>
-              show(<LuckGiftRule gift={gift} />, { kind: 'dialog', key: OVERLAY_KEYS.luckGiftRule })
+              show(<LuckGiftRule gift={gift} />, {
+                kind: 'dialog',
+                key: OVERLAY_KEYS.luckGiftRule,
+                showing: idText(ownValue(gift, 'giftId')),
+              })
             }
           />,
+          showing,
         );
       },
       onShowYuanGift() {
@@ -393,6 +419,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
         show(<YuanGift roomId={roomId()} data={offer} onShowPayPrivate={onShowPayPrivate} onYuanBuy={onYuanBuy} />, {
           kind: 'dialog',
           key: OVERLAY_KEYS.yuanGift,
+          showing: idText(roomId()) ?? '',
         });
       },
       onShowGonggao(auto) {
@@ -408,7 +435,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
         }
       },
       onShowWishModal() {
-        sheet(<WishGifts bottom={bottom()} onBoost={selectGift => operations.onShowGiftList({ selectGift })} />);
+        sheet(SHEET_NAMES.wishList, <WishGifts bottom={bottom()} onBoost={selectGift => operations.onShowGiftList({ selectGift })} />);
       },
       onShowWishGiftAdd() {
         show(
@@ -417,6 +444,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
             onSelectGift={onSureSelect =>
               show(<WishGiftSelect bottom={bottom()} roomId={roomId()} onSureSelect={onSureSelect} />, {
                 key: OVERLAY_KEYS.wishGiftSelect,
+                showing: idText(roomId()) ?? '',
               })
             }
             onSaveSelectGifts={(wishMessage, slots) =>
@@ -427,12 +455,13 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
               })
             }
           />,
-          { key: OVERLAY_KEYS.wishGiftAdd },
+          { key: OVERLAY_KEYS.wishGiftAdd, showing: idText(roomId()) ?? '' },
         );
       },
       onShowMoreAction() {
         const { onExistLive, onEditLive } = latest.current.props;
         sheet(
+          SHEET_NAMES.moreActions,
           <MoreHandleView
             bottom={bottom()}
             isStreamer={isStreamer()}
@@ -461,6 +490,7 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
         show(<InvitedOnSeatNotify roomId={roomId()} invitationId={invitationId} />, {
           kind: 'dialog',
           key: OVERLAY_KEYS.invitedOnSeat,
+          showing: `${idText(roomId()) ?? ''}/${idText(invitationId) ?? ''}`,
         });
       },
       onShowLiveSettlement(data, callback) {
@@ -471,10 +501,10 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
         });
       },
       onShowLiveFreeGiftProgress() {
-        sheet(<LiveFreeGiftProgress bottom={bottom()} roomId={roomId()} />);
+        sheet(SHEET_NAMES.freeGiftProgress, <LiveFreeGiftProgress bottom={bottom()} roomId={roomId()} />);
       },
       onShowMoreLiveActivity() {
-        sheet(<LiveActivities bottom={bottom()} roomId={roomId()} />);
+        sheet(SHEET_NAMES.activities, <LiveActivities bottom={bottom()} roomId={roomId()} />);
       },
       sendBarrage(chat, callback) {
         sendMessage({ ...chat, liveSessionId: detailsRef.current?.liveSessionProfile?.liveSessionId }, callback);
@@ -500,8 +530,8 @@ export const LiveModalManager = forwardRef<LiveModalManagerHandle, LiveModalMana
         hub.onYuanResult(payload);
       }
     });
-    const giftModal = VoiceLiveEmitter.addListener(NATIVE_EVENT_NAME.OPEN_GIFT_MODAL, (payload?: { petFoodId?: Id }) =>
-      hub.operations.onShowGiftList({ petFoodId: (payload ?? {}).petFoodId }),
+    const giftModal = VoiceLiveEmitter.addListener(NATIVE_EVENT_NAME.OPEN_GIFT_MODAL, (payload: unknown) =>
+      hub.operations.onShowGiftList({ petFoodId: ownValue(payload, 'petFoodId') as Id | undefined }),
     );
     const pending = timers.current;
     return () => {

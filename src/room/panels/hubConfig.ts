@@ -23,6 +23,27 @@ export const OVERLAY_KEYS = Object.freeze({
   wishGiftSelect: 'WISH_GIFT_SELECT',
 });
 
+/**
+ * The hub's sheets without a key, each on show at most once: asked for again while on show, a
+ * sheet stays when it would show the same, and is replaced when it would show something else.
+ */
+export const SHEET_NAMES = Object.freeze({
+  giftPanel: 'GiftPanel',
+  userCard: 'UserCard',
+  actions: 'LiveManagerAction',
+  seatQueue: 'ApplySeat',
+  moreActions: 'MoreHandleView',
+  twoChannelPush: 'LiveTwoChannelPush',
+  rankGroup: 'RankGroup',
+  nobleGuests: 'VIPRank',
+  roomRank: 'RoomRank',
+  fansGroup: 'JoinFansGroup',
+  blindBox: 'BlindBox',
+  wishList: 'WishGifts',
+  freeGiftProgress: 'LiveFreeGiftProgress',
+  activities: 'LiveActivities',
+});
+
 export const HUB_TEXT = Object.freeze({
   alertTitle: '提示',
   clearHotValue: '麦位火爆值将重置为0，确认清零么？',

@@ -1,3 +1,4 @@
+import { DEEP_LIST, hostileId } from '../../../harness/testing/hostileInput';
 import type { RoomSeat } from '../../store';
 import {
   gridSeatPress,
@@ -7,6 +8,7 @@ import {
   seatLongPress,
   seatSpeaks,
   speakingUids,
+  streamerRankScore,
   type PressContext,
 } from './seatRules';
 
@@ -28,6 +30,13 @@ describe('who a volume report lights', () => {
       link: ['501'],
     },
     { name: 'no data at all', data: undefined, party: [], link: [] },
+    // An entry that is no record names no speaker: it lights nothing, not even the host seat.
+    { name: 'an entry of null beside a speaker', data: [null, { uid: 501, volumn: 30 }], party: ['501'], link: ['501'] },
+    { name: 'entries that are no records', data: [1, 'x', true, [], DEEP_LIST], party: [], link: [] },
+    { name: 'a volume no text can be made of', data: [{ uid: 502, volumn: hostileId() }], party: ['502'], link: ['502'] },
+    { name: 'a volume of nested lists', data: [{ uid: 502, volumn: DEEP_LIST }], party: ['502'], link: ['502'] },
+    { name: 'a volume of text', data: [{ uid: 501, volumn: '30' }, { uid: 502, volumn: '8' }], party: ['501'], link: ['501'] },
+    { name: 'a uid no text can be made of', data: [{ uid: hostileId(), volumn: 30 }], party: ['999'], link: [] },
   ])('$name', ({ data, party, link }) => {
     expect([...speakingUids(data, SEATS, true)]).toEqual(party);
     expect([...speakingUids(data, SEATS, false)]).toEqual(link);
@@ -45,8 +54,23 @@ describe('who a volume report lights', () => {
     [[], false],
     [{ uid: 0, volumn: 40 }, true],
     [undefined, false],
-  ])('the own report %j counts as speaking: %s', (mineData, expected) => {
+    [[null], false],
+    [[{ volumn: hostileId() }], false],
+    [{ volumn: DEEP_LIST }, false],
+    [[{ volumn: '40' }], true],
+  ])('the own report %p counts as speaking: %s', (mineData, expected) => {
     expect(mineSpeaks(mineData)).toBe(expected);
+  });
+
+  test.each([
+    [{ meta: { streamerInfo: { rankScore: 1234 } } }, 1234],
+    [{ meta: { streamerInfo: { rankScore: '56' } } }, '56'],
+    [{ meta: { streamerInfo: { rankScore: hostileId() } } }, 0],
+    [{ meta: { streamerInfo: DEEP_LIST } }, 0],
+    [{ meta: 'x' }, 0],
+    [{}, 0],
+  ])("the host seat's hot value of the seat list %p is %p", (payload, expected) => {
+    expect(streamerRankScore(payload as never)).toBe(expected);
   });
 
   test('a silent report after a silent one keeps the old set, so cells do not redraw', () => {

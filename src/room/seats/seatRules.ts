@@ -1,14 +1,7 @@
 // What the seat views decide without drawing: the host seat, who speaks, and what a press opens.
-import { ROOM_SEAT_STATUS, USER_TYPE, idText, sameId } from '../../constants';
+import { ROOM_SEAT_STATUS, USER_TYPE, clickNumber, idText, isPlainRecord, ownValue, sameId } from '../../constants';
 import type { Id, RoomSeat, RoomStreamerInfo } from '../../store';
 import { HOST_AGORA_UID, HOST_SEAT_ID, SPEAKING_VOLUME } from './config';
-
-/** One volume entry of a "seatVoice" event. */
-export interface VoiceEntry {
-  uid?: Id;
-  volumn?: number | string | null;
-  [field: string]: unknown;
-}
 
 /** The payload of "Room_Seats_Update". */
 export interface SeatEventPayload {
@@ -49,9 +42,10 @@ export function makeHostSeat({
   };
 }
 
-/** The host seat's hot value from a seat list's meta; 0 when absent. */
+/** The host seat's hot value from a seat list's meta; 0 when absent or neither a number nor text. */
 export function streamerRankScore(payload: SeatEventPayload): number | string {
-  return payload.meta?.streamerInfo?.rankScore ?? 0;
+  const score = ownValue(ownValue(payload.meta, 'streamerInfo'), 'rankScore');
+  return typeof score === 'number' || typeof score === 'string' ? score : 0;
 }
 
 /** The first seat held by the user; none when either id is missing. */
@@ -62,30 +56,29 @@ export function seatOfUser(seats: readonly RoomSeat[], userId: Id | null | undef
   return seats.find(seat => sameId(seat?.userId, userId));
 }
 
-function entriesOf(value: unknown): VoiceEntry[] {
+function entriesOf(value: unknown): unknown[] {
   if (Array.isArray(value)) {
-    return value as VoiceEntry[];
+    return value;
   }
   // Some hosts send the current user's own entry as a single record.
-  return value && typeof value === 'object' ? [value as VoiceEntry] : [];
+  return isPlainRecord(value) ? [value] : [];
 }
 
-/** Absent volumes are not "10 or less", so they count. */
-function speaks(entry: VoiceEntry | undefined): boolean {
-  const volume = entry?.volumn;
-  if (volume === undefined || volume === null) {
-    return true;
-  }
-  return !(Number(volume) <= SPEAKING_VOLUME);
+/** An entry's volume when it is a number or numeric text; none for anything else. */
+function volumeOf(entry: unknown): number | undefined {
+  return clickNumber(ownValue(entry, 'volumn'));
+}
+
+/** Absent (or unreadable) volumes are not "10 or less", so they count. */
+function speaks(entry: unknown): boolean {
+  const volume = volumeOf(entry);
+  return volume === undefined || volume > SPEAKING_VOLUME;
 }
 
 /** Whether the current user's own report says they speak: a first entry with a volume above 10. */
 export function mineSpeaks(mineData: unknown): boolean {
-  const first = entriesOf(mineData)[0];
-  if (!first || first.volumn === undefined || first.volumn === null) {
-    return false;
-  }
-  return Number(first.volumn) > SPEAKING_VOLUME;
+  const volume = volumeOf(entriesOf(mineData)[0]);
+  return volume !== undefined && volume > SPEAKING_VOLUME;
 }
 
 /**
@@ -98,8 +91,9 @@ export function speakingUids(
   fallbackToHost: boolean,
 ): Set<string> {
   const lit = new Set<string>();
-  for (const entry of entriesOf(data)) {
-    if (!speaks(entry) || entry?.uid === 0) {
+  // An entry that is no record names no speaker, so it lights nothing, not even the host seat.
+  for (const entry of entriesOf(data).filter(isPlainRecord)) {
+    if (!speaks(entry) || entry.uid === 0) {
       continue;
     }
     const uid = idText(entry.uid);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getSimulatedHost } from '../../../harness/host';
+import { DEEP_LIST, hostileId } from '../../../harness/testing/hostileInput';
 import { NATIVE_EVENT_NAME } from '../../constants';
 import { ActionTypes, initStore, STORE } from '../../store';
 import { px } from '../../ui';
@@ -41,6 +42,15 @@ test.each([
   [100, '99+'],
   ['150', '99+'],
   ['7', '7'],
+  [1e21, '99+'],
+  // Only numbers and digit text are counts; anything else shows no badge and throws nothing.
+  [hostileId(), 0],
+  [DEEP_LIST, 0],
+  [[150], 0],
+  ['abc', 0],
+  ['12abc', 0],
+  [NaN, 0],
+  [null, 0],
 ])('an unread count of %p shows %p', (payload, shown) => {
   expect(unreadValueOf(payload)).toBe(shown);
 });

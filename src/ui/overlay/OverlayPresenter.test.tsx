@@ -136,6 +136,59 @@ describe('hiding', () => {
   });
 });
 
+describe('no overlay piles up', () => {
+  const frames = () => screen.queryAllByTestId(/^overlay\.(sheet|dialog)$/).length;
+
+  test('a name asked again for the same keeps the overlay; for something else it takes its place', () => {
+    // given: a panel on show under a name
+    const onClose = jest.fn();
+    show('panel for A', { name: 'GiftPanel', showing: 'A', onClose });
+    finishExits();
+    // when: the same panel is asked again, then another one
+    show('panel for A again', { name: 'GiftPanel', showing: 'A' });
+    expect(isShown('panel for A')).toBe(true);
+    expect(isShown('panel for A again')).toBe(false);
+    show('panel for B', { name: 'GiftPanel', showing: 'B' });
+    // then: B stands in A's frame at once, with no copy of A sliding out
+    expect(isShown('panel for A')).toBe(false);
+    expect(isShown('panel for B')).toBe(true);
+    expect(frames()).toBe(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // and the hide without a key still closes it
+    hide();
+    finishExits();
+    expect(frames()).toBe(0);
+  });
+
+  test.each([
+    { name: 'the same sheet', options: (_n: number) => ({ name: 'GiftPanel', showing: 'A' }) },
+    { name: 'a sheet for another choice each time', options: (n: number) => ({ name: 'UserCard', showing: `user ${n}` }) },
+    { name: 'a keyed dialog', options: (n: number) => ({ kind: 'dialog' as const, key: 'InvitedOnSeatNotify', showing: `${n}` }) },
+    { name: 'a keyed dialog without a choice', options: (_n: number) => ({ kind: 'dialog' as const, key: 'gonggao' }) },
+  ])('a burst of 1,000 requests for $name leaves one overlay and nothing sliding out', ({ options }) => {
+    act(() => {
+      for (let n = 0; n < 1000; n += 1) {
+        OverlayPresenter.show(<Text>{`overlay ${n}`}</Text>, options(n));
+      }
+    });
+    expect(frames()).toBe(1);
+    expect(screen.getAllByText(/^overlay \d+$/)).toHaveLength(1);
+  });
+
+  test('a name under another overlay comes back on top, and the other stays', () => {
+    show('card of A', { name: 'UserCard', showing: 'A' });
+    show('gift panel', { name: 'GiftPanel', showing: '' });
+    show('card of B', { name: 'UserCard', showing: 'B' });
+    expect(isShown('card of A')).toBe(false);
+    expect(frames()).toBe(2);
+    // The newest without a key is the card, which lies on top.
+    hide();
+    finishExits();
+    expect(isShown('card of B')).toBe(false);
+    expect(isShown('gift panel')).toBe(true);
+  });
+});
+
 describe('backdrop and back key', () => {
   test('a backdrop tap closes the overlay it lies under', () => {
     const onClose = jest.fn();

@@ -9,8 +9,19 @@ export type { OverlayKind };
 export interface OverlayShowOptions {
   /** 'sheet' (the default) slides up from the bottom; 'dialog' appears in the centre. */
   kind?: OverlayKind;
-  /** Overlays under a key are hidden by that key; a key shown again replaces the earlier one. */
+  /** Overlays under a key are hidden by that key; a key shown again takes the earlier one's place. */
   key?: string;
+  /**
+   * For an overlay shown without a key: what it is ("GiftPanel", "UserCard"). Like a key, a name
+   * is on show at most once, and a hide without a key still closes it.
+   */
+  name?: string;
+  /**
+   * What this request shows within its key or name (the user of a card, the choice of a panel).
+   * While the newest overlay is the same one, a request for it again is ignored; any other request
+   * under the key or name takes its place, so overlays never pile up.
+   */
+  showing?: string;
   /** Opacity of the black backdrop; 0.4 for a sheet and 0.5 for a dialog by default. */
   backdropOpacity?: number;
   /** False: neither a backdrop tap nor the back key closes it (the content closes itself). */
@@ -25,6 +36,9 @@ export interface OverlayShowOptions {
 
 interface Presented {
   key?: string;
+  /** The key, or the name of an overlay without one: on show at most once. */
+  slot?: string;
+  showing?: string;
   animated: boolean;
   closeOnBackdrop: boolean;
   onClose?: () => void;
@@ -34,13 +48,15 @@ interface Presented {
 
 // In the order shown; the last entry lies on top.
 let presented: readonly Presented[] = [];
+// Each content placed in a frame gets its own, so content that takes another's place mounts anew.
+let contentSerial = 0;
 
-function close(entry: Presented) {
+function close(entry: Presented, animated = entry.animated) {
   if (!presented.includes(entry)) {
     return;
   }
   presented = presented.filter(item => item !== entry);
-  if (entry.animated) {
+  if (animated) {
     overlayLayer.replace(entry.layerKey, React.cloneElement(entry.element, { leaving: true }));
     setTimeout(() => overlayLayer.remove(entry.layerKey), OVERLAY_EXIT_MS);
   } else {
@@ -58,6 +74,40 @@ function topmost(matches: (entry: Presented) => boolean): Presented | undefined 
   return undefined;
 }
 
+function frameOf(entry: Presented, content: ReactNode, options: OverlayShowOptions): ReactElement<OverlayFrameProps> {
+  const kind: OverlayKind = options.kind === 'dialog' ? 'dialog' : 'sheet';
+  contentSerial += 1;
+  return (
+    <OverlayFrame
+      kind={kind}
+      backdropOpacity={
+        options.backdropOpacity ??
+        (kind === 'sheet' ? SHEET_BACKDROP_OPACITY : DIALOG_BACKDROP_OPACITY)
+      }
+      animated={entry.animated}
+      top={kind === 'dialog' ? options.top : undefined}
+      onRequestClose={() => {
+        if (entry.closeOnBackdrop) {
+          close(entry);
+        }
+      }}
+    >
+      <React.Fragment key={contentSerial}>{content}</React.Fragment>
+    </OverlayFrame>
+  );
+}
+
+/** The overlay on top takes the request in its own frame: no second slide, nothing left behind. */
+function takePlace(entry: Presented, content: ReactNode, options: OverlayShowOptions): void {
+  const gone = entry.onClose;
+  entry.showing = options.showing;
+  entry.closeOnBackdrop = options.closeOnBackdrop !== false;
+  entry.onClose = options.onClose;
+  entry.element = frameOf(entry, content, options);
+  overlayLayer.replace(entry.layerKey, entry.element);
+  gone?.();
+}
+
 /**
  * Shows sheets and dialogs over every screen (through `OverlayHost`) and hides them again. A hide
  * with a key closes the overlay under that key; a hide without a key closes the newest overlay
@@ -65,34 +115,29 @@ function topmost(matches: (entry: Presented) => boolean): Presented | undefined 
  */
 export const OverlayPresenter = Object.freeze({
   show(content: ReactNode, options: OverlayShowOptions = {}): void {
-    const kind: OverlayKind = options.kind === 'dialog' ? 'dialog' : 'sheet';
-    if (options.key !== undefined) {
-      presented.filter(item => item.key === options.key).forEach(close);
+    const slot = options.key ?? options.name;
+    const earlier = slot === undefined ? undefined : presented.find(item => item.slot === slot);
+    if (earlier) {
+      const onTop = presented[presented.length - 1] === earlier;
+      if (onTop && options.showing !== undefined && options.showing === earlier.showing) {
+        return;
+      }
+      if (onTop) {
+        takePlace(earlier, content, options);
+        return;
+      }
+      // Under other overlays it goes at once, to come back on top; it leaves no copy sliding out.
+      close(earlier, false);
     }
     const entry = {
       key: options.key,
+      slot,
+      showing: options.showing,
       animated: options.animated !== false,
       closeOnBackdrop: options.closeOnBackdrop !== false,
       onClose: options.onClose,
     } as Presented;
-    entry.element = (
-      <OverlayFrame
-        kind={kind}
-        backdropOpacity={
-          options.backdropOpacity ??
-          (kind === 'sheet' ? SHEET_BACKDROP_OPACITY : DIALOG_BACKDROP_OPACITY)
-        }
-        animated={entry.animated}
-        top={kind === 'dialog' ? options.top : undefined}
-        onRequestClose={() => {
-          if (entry.closeOnBackdrop) {
-            close(entry);
-          }
-        }}
-      >
-        {content}
-      </OverlayFrame>
-    );
+    entry.element = frameOf(entry, content, options);
     entry.layerKey = overlayLayer.add(entry.element);
     presented = [...presented, entry];
   },
@@ -106,6 +151,6 @@ export const OverlayPresenter = Object.freeze({
 
   /** Closes every sheet and dialog, newest first (a page that goes takes its overlays along). */
   hideAll(): void {
-    [...presented].reverse().forEach(close);
+    [...presented].reverse().forEach(entry => close(entry));
   },
 });

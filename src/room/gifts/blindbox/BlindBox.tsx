@@ -11,7 +11,7 @@ import {
 import type { Id } from '../../../store';
 import { Button, CustomToast, ImageBackdrop, OverlayPresenter, assetSource, px } from '../../../ui';
 import { COLOURS } from './colours';
-import { BIG_DRAW, DRAW_TOAST_MS, SIZES, TICKER_QUERY } from './config';
+import { BIG_DRAW, DRAW_TOAST_MS, RECORD_SHEETS, SIZES, TICKER_QUERY } from './config';
 import { prizeToastText, rulesAddress } from './drawText';
 import { EuropeanKingRank } from './EuropeanKingRank';
 import { TITLE_FONT } from './titleFont';
@@ -98,8 +98,11 @@ export function BlindBox({ bottom, roomId, testID = 'blindbox' }: BlindBoxProps)
     OverlayPresenter.hide();
     openCommontWebView(rulesUrl);
   };
-  const showWiningRecord = () => OverlayPresenter.show(<WinningRecord bottom={bottom} />);
-  const showEuropeanKingRank = () => OverlayPresenter.show(<EuropeanKingRank bottom={bottom} />);
+  // A second tap while one is on show keeps it.
+  const showWiningRecord = () =>
+    OverlayPresenter.show(<WinningRecord bottom={bottom} />, { name: RECORD_SHEETS.records, showing: '' });
+  const showEuropeanKingRank = () =>
+    OverlayPresenter.show(<EuropeanKingRank bottom={bottom} />, { name: RECORD_SHEETS.board, showing: '' });
 
   return (
     <View testID={testID} style={[styles.sheet, { height: px(SIZES.height) + bottom }]}>

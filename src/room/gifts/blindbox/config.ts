@@ -8,6 +8,8 @@ export const TICKER_SLIDE_MS = 300;
 /** The current user's own draws, a page at a time. */
 export const OWN_RECORDS = 101;
 export const RECORDS_PAGE = 20;
+/** The names the records and the lucky-dog board are shown under, each on show at most once. */
+export const RECORD_SHEETS = Object.freeze({ records: 'WinningRecord', board: 'EuropeanKingRank' });
 
 /** The records and the board load their first page this long after they show. */
 export const FIRST_LOAD_DELAY_MS = 1000;

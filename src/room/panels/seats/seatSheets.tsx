@@ -1,7 +1,7 @@
 // The hub's seat and user sheets and the seat apply flow. The rows follow the viewer's role for
 // display only: every staff write is checked again by the server, whose refusal the services toast.
 import React from 'react';
-import { ROOM_SEAT_STATUS, USER_TYPE, sameId } from '../../../constants';
+import { ROOM_SEAT_STATUS, USER_TYPE, idText, sameId } from '../../../constants';
 import {
   applyChangeMicSeat,
   applyMicSeat,
@@ -23,6 +23,7 @@ import {
 import { SESSION_KEYS, Session } from '../../../storage';
 import { STORE, type Id, type RoomSeat, type UserInfo, type UserProfile } from '../../../store';
 import type { HubContext } from '../hubContext';
+import { SHEET_NAMES } from '../hubConfig';
 import { canTakeSeatDirectly, showFansAlert } from './applyRules';
 import { ApplySeat } from './ApplySeat';
 import { ACTION_SHEET_BACKDROP } from './config';
@@ -35,14 +36,19 @@ function viewerId(): Id | undefined {
   return STORE.getState().user.userInfo.userId;
 }
 
-/** Shows rows as the action sheet; nothing when there are none. */
-export function showActionSheet(ctx: HubContext, actions: SheetAction[]): void {
+/**
+ * Shows rows as the action sheet; nothing when there are none. The same rows for the same seat or
+ * user asked again keep the sheet on show; any others take its place.
+ */
+export function showActionSheet(ctx: HubContext, actions: SheetAction[], subject: string): void {
   if (actions.length === 0) {
     return;
   }
   ctx.show(<LiveManagerAction actions={actions} bottom={ctx.bottom} />, {
     kind: 'sheet',
     backdropOpacity: ACTION_SHEET_BACKDROP,
+    name: SHEET_NAMES.actions,
+    showing: `${idText(ctx.roomId) ?? ''}/${subject}/${actions.map(action => `${action.key}:${action.title}`).join(',')}`,
   });
 }
 
@@ -55,7 +61,11 @@ function showApplySeat(ctx: HubContext, isApplyUser: boolean): void {
       isApplyUser={isApplyUser}
       onShowFansModal={() => ctx.action('onShowFansGroup')}
     />,
-    { kind: 'sheet' },
+    {
+      kind: 'sheet',
+      name: SHEET_NAMES.seatQueue,
+      showing: `${idText(ctx.roomId) ?? ''}/${isApplyUser ? 'invite' : 'queue'}`,
+    },
   );
 }
 
@@ -210,7 +220,8 @@ export function onLiveRoomManager(
     onApplyForSeatMethod(ctx, seat, seats, false);
     return;
   }
-  showActionSheet(ctx, buildSeatActions(ctx, seat, userType, seats));
+  const subject = `seat:${idText(seat.seatId) ?? ''}:${idText(seat.userId) ?? ''}`;
+  showActionSheet(ctx, buildSeatActions(ctx, seat, userType, seats), subject);
 }
 
 /** The viewer's role in the room on show, for callers that do not pass one. */
@@ -290,5 +301,6 @@ export function onShowUserManage(
   chatMuted: boolean,
   userType?: number,
 ): void {
-  showActionSheet(ctx, buildUserActions(ctx, userProfile, !!chatMuted, userType ?? viewerType(ctx)));
+  const subject = `user:${idText(userInfoOf(userProfile).userId) ?? ''}`;
+  showActionSheet(ctx, buildUserActions(ctx, userProfile, !!chatMuted, userType ?? viewerType(ctx)), subject);
 }
