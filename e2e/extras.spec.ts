@@ -23,6 +23,20 @@ test.describe('the extras of a room in the demo', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a draw title too long for its button shrinks to fit, as on a phone, rather than being cut', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'live' });
+    await ready(page);
+    await page.getByTestId('room.toolbar.blindBox').click();
+    const title = page.getByLabel('抽100发').getByText('抽100发', { exact: true });
+    await expect(title).toBeVisible();
+    const fit = await title.evaluate(node => {
+      const box = node as unknown as { scrollWidth: number; clientWidth: number };
+      return { cut: box.scrollWidth > box.clientWidth + 0.5, size: (globalThis as unknown as { getComputedStyle(n: unknown): { fontSize: string } }).getComputedStyle(node).fontSize };
+    });
+    expect(fit.cut).toBe(false);
+    expect(parseFloat(fit.size)).toBeLessThan(16);
+  });
+
   test('the win records ask for page after page, unscrolled, until a short one', async ({ page }) => {
     // The demo's listener has won more than a page of 20 records.
     const skips: string[] = [];

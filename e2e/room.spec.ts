@@ -182,4 +182,14 @@ test.describe('the room screen with the host console driven from code', () => {
     await page.evaluate(id => (globalThis as unknown as DemoWindow).__host.release(id), held.id);
     await expect.poll(() => count(page, 'putAwayLive')).toBe(1);
   });
+
+  test('a tap on the chat input\'s backdrop closes it, however short the tap', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'live', options: { offer: '0' } });
+    await ready(page);
+    await page.getByText('聊聊天~').click();
+    await expect(page.getByTestId('chat.input.sheet')).toBeVisible();
+    // A plain click: press and release with no wait between them.
+    await page.getByTestId('chat.input.backdrop').click({ position: { x: 100, y: 100 } });
+    await expect(page.getByTestId('chat.input.sheet')).toHaveCount(0);
+  });
 });

@@ -5,3 +5,5 @@ export { Alert } from './alert';
 export { AppState } from './appState';
 export { BackHandler } from './backHandler';
 export { Dimensions, useWindowDimensions } from './dimensions';
+export { Pressable } from './pressable';
+export { Text } from './fittedText';
