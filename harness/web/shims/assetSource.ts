@@ -1,6 +1,7 @@
-// The demo has none of the host's bundled pictures: each asset is drawn as a pale tile, sized like
-// the picture it stands for, with its name small in a corner. So a page shows which asset goes where,
-// while the module's own texts and avatars drawn over the pictures stay readable.
+// The demo has none of the host's bundled pictures: each asset is drawn as a see-through tile, sized
+// like the picture it stands for, with its name small in a corner. So a page shows which asset goes
+// where, while the module's own texts and avatars drawn over the pictures stay readable: icons are
+// pale, and backgrounds, which carry the module's light texts, are dark.
 import type { AssetSource } from '../../../src/ui/assetSource';
 
 export type { AssetSource };
@@ -30,6 +31,9 @@ const SIZES: readonly [RegExp, number, number][] = [
 ];
 const DEFAULT_SIZE: [number, number] = [48, 48];
 
+// The backgrounds the module writes its light texts on (white titles, gold names).
+const BACKDROP = /(_bg\d*$|^bg_|^img_beijing$|^full_server_rank_\w+_top$)/;
+
 /** The largest label, in points: small beside the module's own texts. */
 const LABEL_MAX = 9;
 /** Below this a label could not be read, and the tile stays plain. */
@@ -54,6 +58,11 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, char => `&#${char.charCodeAt(0)};`);
 }
 
+/** Whether the asset is a background the module draws light texts on, and so drawn dark. */
+export function isBackdrop(name: string): boolean {
+  return BACKDROP.test(name);
+}
+
 /** The label drawn on the tile: the name, or the digit itself for the white digit images. */
 export function assetLabel(name: string): string {
   const digit = WHITE_DIGIT.exec(name);
@@ -73,9 +82,11 @@ function drawing(name: string, width: number, height: number, hueOf: number): st
   const scale = 4;
   const w = width * scale;
   const h = height * scale;
+  const backdrop = isBackdrop(name);
+  const fill = backdrop ? `hsl(${hueOf},40%,28%)" fill-opacity="0.9` : `hsl(${hueOf},70%,80%)" fill-opacity="0.35`;
   const frame =
     `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${Math.min(w, h) / 8}" ` +
-    `fill="hsl(${hueOf},70%,80%)" fill-opacity="0.35" stroke="hsl(${hueOf},45%,50%)" stroke-opacity="0.6" stroke-width="2"/>`;
+    `fill="${fill}" stroke="hsl(${hueOf},45%,50%)" stroke-opacity="0.6" stroke-width="2"/>`;
   const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
   // A white digit image is the digit itself, drawn over the module's own colour.
   if (WHITE_DIGIT.test(name)) {
@@ -90,7 +101,8 @@ function drawing(name: string, width: number, height: number, hueOf: number): st
     size === undefined
       ? ''
       : `<text x="${2 * scale}" y="${1.5 * scale}" dominant-baseline="hanging" font-family="monospace" ` +
-        `font-size="${(size * scale).toFixed(1)}" fill="hsl(${hueOf},40%,28%)" fill-opacity="0.7">${label}</text>`;
+        `font-size="${(size * scale).toFixed(1)}" fill="hsl(${hueOf},40%,${backdrop ? 80 : 28}%)" fill-opacity="0.7">` +
+        `${label}</text>`;
   return `${open}${frame}${text}</svg>`;
 }
 
