@@ -9,7 +9,7 @@ import path from 'node:path';
 import os from 'node:os';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { MESSAGE_CHAT_TYPE } from '../../src/constants';
@@ -103,9 +103,13 @@ function rowHeight(data: ChatMessage): number {
 const reported = new Map<unknown, number>();
 let contentHeight = 0;
 let requestedScroll: number | undefined;
-const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
-scrollTo.mockImplementation((options: { y?: number }) => {
+let scrolledTo = 0;
+const AT_THE_END = Number.POSITIVE_INFINITY;
+(ScrollView.prototype.scrollTo as unknown as jest.Mock).mockImplementation((options: { y?: number }) => {
   requestedScroll = options?.y ?? 0;
+});
+(ScrollView.prototype.scrollToEnd as unknown as jest.Mock).mockImplementation(() => {
+  requestedScroll = AT_THE_END;
 });
 
 function layout(handler: (event: unknown) => void, height: number, width = 265) {
@@ -129,25 +133,30 @@ function settleLayout() {
     const views = scroller.findAll(
       node => typeof node.type === 'string' && node !== scroller && typeof node.props.onLayout === 'function',
     );
-    let total = 0;
     for (const view of views) {
       const row = findFirst(view, node => node.props?.data !== undefined && typeof node.props.onFocusAction === 'function');
       const height = row ? rowHeight(row.props.data) : 0;
-      total += height;
       if (reported.get(view.props.onLayout) !== height) {
         reported.set(view.props.onLayout, height);
         layout(view.props.onLayout, height);
       }
     }
-    contentHeight = Math.max(contentHeight, total);
+    // The rows' layer is as tall as the list reckons its content (measured rows and estimates).
+    const layer = findFirst(scroller, node => {
+      const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : undefined;
+      return !!style && 'minWidth' in style && typeof style.height === 'number';
+    });
+    const padding = (StyleSheet.flatten(scroller.props.contentContainerStyle)?.paddingTop as number | undefined) ?? 0;
+    const layerHeight = StyleSheet.flatten(layer?.props.style)?.height as number | undefined;
+    contentHeight = layerHeight === undefined ? contentHeight : layerHeight + padding;
     if (requestedScroll !== undefined) {
-      const y = requestedScroll;
+      const y = requestedScroll === AT_THE_END ? Math.max(0, contentHeight - VISIBLE) : requestedScroll;
       requestedScroll = undefined;
-      contentHeight = Math.max(contentHeight, y + VISIBLE);
+      scrolledTo = y;
       scroller.props.onScroll?.({
         nativeEvent: {
           contentOffset: { x: 0, y },
-          contentSize: { width: 265, height: contentHeight },
+          contentSize: { width: 265, height: Math.max(contentHeight, y + VISIBLE) },
           layoutMeasurement: { width: 265, height: VISIBLE },
           contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
           zoomScale: 1,
@@ -207,6 +216,7 @@ const STREAMS: Stream[] = [
 interface Result {
   label: string;
   batches: number;
+  offEnd: number;
   commits: number;
   rendered: number;
   rows: number;
@@ -223,6 +233,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   reported.clear();
   contentHeight = 0;
+  scrolledTo = 0;
   requestedScroll = undefined;
 });
 
@@ -256,13 +267,19 @@ describe('renders per batch', () => {
       batches += 1;
       await advance(stream.intervalMs);
     }
+    const during = tally;
+    tally = newTally();
+    const rows = STORE.getState().voiceLive.messages.length;
+    // The follow lands about a second after the last change; combo rows come up to 4 s after the last gift.
+    await advance(6500);
     results.push({
       label: stream.label,
       batches,
-      commits: tally.commits,
-      rendered: tally.rendered,
-      rows: STORE.getState().voiceLive.messages.length,
-      top: [...tally.byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8),
+      offEnd: Math.round(contentHeight - scrolledTo - VISIBLE),
+      commits: during.commits,
+      rendered: during.rendered,
+      rows,
+      top: [...during.byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8),
     });
     view.unmount();
   });
@@ -275,13 +292,13 @@ afterAll(() => {
   const lines = [
     `Last run: ${new Date().toISOString().slice(0, 10)}, Node ${process.version}, ${os.cpus().length} cores; ${SECONDS} s of each stream under fake timers, after 3 s to settle.`,
     '',
-    '| stream | batches | React commits per batch | components rendered per batch | most rendered (per batch) |',
-    '|---|---:|---:|---:|---|',
+    '| stream | batches | React commits per batch | components rendered per batch | most rendered (per batch) | off the end 6.5 s after (px) |',
+    '|---|---:|---:|---:|---|---:|',
     ...results.map(
       r =>
         `| ${r.label} | ${r.batches} | ${(r.commits / r.batches).toFixed(2)} | ${(r.rendered / r.batches).toFixed(1)} | ${r.top
           .map(([name, count]) => `${name} ${(count / r.batches).toFixed(1)}`)
-          .join(', ')} |`,
+          .join(', ')} | ${r.offEnd} |`,
     ),
   ];
   const text = fs.readFileSync(README, 'utf8');

@@ -7,6 +7,21 @@ import { CHAT_LIST } from './chatConfig';
 import type { ChatListViewHandle, ChatListViewProps } from './chatListTypes';
 import { landAtEnd, type Landing } from './landAtEnd';
 
+interface NativeScroll {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
+/**
+ * A glide to the end as the list stands, by the scroll view itself. Legend List's own animated
+ * scroll to the end aims again at the new end on every change of the data and starts the glide
+ * over each time: under a stream of small batches the list would trail behind its end. The
+ * platform's glide reports no end of its own; the landing watch starts once it is surely over.
+ */
+function glideToEnd(list: LegendListRef): Promise<void> {
+  (list.getNativeScrollRef() as unknown as NativeScroll | null)?.scrollToEnd({ animated: true });
+  return new Promise(resolve => setTimeout(resolve, CHAT_LIST.glideMs));
+}
+
 export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(function ChatListViewInner(
   { data, renderItem, keyExtractor, onScroll, contentTop, testID },
   ref,
@@ -27,7 +42,7 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
           const current = list.current;
           return current
             ? {
-                scrollToEnd: current.scrollToEnd,
+                scrollToEnd: ({ animated: glide }) => (glide ? glideToEnd(current) : current.scrollToEnd({ animated: false })),
                 distanceFromEnd: () => current.getState().distanceFromEnd,
                 correct: () => current.scrollToEnd({ animated: false }),
                 rows: () => rows.current,

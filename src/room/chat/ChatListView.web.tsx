@@ -10,6 +10,31 @@ interface ScrollElement {
   scrollHeight: number;
   scrollTop: number;
   clientHeight: number;
+  scrollTo(options: { top: number; behavior: 'smooth' }): void;
+  addEventListener(name: 'scrollend', listener: () => void): void;
+  removeEventListener(name: 'scrollend', listener: () => void): void;
+}
+
+/**
+ * A glide to the end as the list stands, done by the browser itself. Legend List's own animated
+ * scroll to the end aims again at the new end on every change of the data, and each new aim starts
+ * the browser's glide over from its slow start: under a stream of small batches the list would
+ * crawl and never reach its end. Resolves when the glide has ended.
+ */
+function glideToEnd(element: ScrollElement): Promise<void> {
+  if (element.scrollHeight - element.scrollTop - element.clientHeight <= 1) {
+    return Promise.resolve();
+  }
+  return new Promise(resolve => {
+    const done = () => {
+      clearTimeout(timer);
+      element.removeEventListener('scrollend', done);
+      resolve();
+    };
+    const timer = setTimeout(done, CHAT_LIST.glideLongestMs);
+    element.addEventListener('scrollend', done);
+    element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+  });
 }
 
 const LIST_STYLE = { flex: '1 1 0%', minHeight: 0, scrollbarWidth: 'none' } as const;
@@ -37,7 +62,7 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
           const element = current?.getScrollableNode() as ScrollElement | null | undefined;
           return current && element
             ? {
-                scrollToEnd: current.scrollToEnd,
+                scrollToEnd: ({ animated: glide }) => (glide ? glideToEnd(element) : current.scrollToEnd({ animated: false })),
                 distanceFromEnd: () => element.scrollHeight - element.scrollTop - element.clientHeight,
                 correct: () => {
                   element.scrollTop = element.scrollHeight;

@@ -26,6 +26,10 @@ export const CHAT_LIST = Object.freeze({
   bottomGap: 10,
   liveTop: 80,
   liveContentTop: 30,
+  /** How long a phone's animated scroll to the end takes, at most. */
+  glideMs: 400,
+  /** Longest wait for the browser's glide to the end to report its end. */
+  glideLongestMs: 1000,
   /** A guess at a row's height before it is measured. */
   estimatedRowHeight: 64,
   /** Longest watch, in frames, after a scroll to the end while rows below settle their sizes. */
