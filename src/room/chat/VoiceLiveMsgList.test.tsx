@@ -171,14 +171,14 @@ describe('following the end and counting new rows', () => {
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated }]]);
   });
 
-  test('batches 200 ms apart are followed once, 1,000 ms after the first, with the last one\'s animation', () => {
+  test('three batches 200 ms apart are followed once, 1,000 ms after the third, with its animation', () => {
     showList();
     addRows(rows(8));
     advance(200);
     addRows(rows(2));
     advance(200);
     addRows(rows(2));
-    advance(599);
+    advance(999);
     expect(mockList.scrollToEnd).not.toHaveBeenCalled();
     advance(1);
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
@@ -201,16 +201,16 @@ describe('following the end and counting new rows', () => {
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }], [{ animated: false }]]);
   });
 
-  test('a steady stream at the bottom, 10 rows every 100 ms, is followed every 500 ms from 1,000 ms on', () => {
+  test('a steady stream at the bottom, 10 rows every 100 ms, is followed once a second from 1,500 ms on', () => {
     showList();
     const started = Date.now();
     const scrolledAt: number[] = [];
     mockList.scrollToEnd.mockImplementation(() => scrolledAt.push(Date.now() - started));
-    for (let batch = 0; batch < 30; batch += 1) {
+    for (let batch = 0; batch < 40; batch += 1) {
       addRows(rows(10));
       advance(100);
     }
-    expect(scrolledAt).toEqual([1000, 1500, 2000, 2500, 3000]);
+    expect(scrolledAt).toEqual([1500, 2500, 3500]);
     expect(mockList.scrollToEnd.mock.calls.every(([options]) => options.animated === false)).toBe(true);
   });
 

@@ -7,8 +7,12 @@ export const CHAT_LIST = Object.freeze({
   atBottomPoints: 30,
   /** Trailing debounce of follow requests. */
   followDebounceMs: 500,
-  /** Longest a follow request waits for the batches to pause: a steady stream still follows. */
-  followMaxWaitMs: 500,
+  /**
+   * Longest a follow request waits for the batches to pause: a steady stream still follows, once
+   * a second. Longer than the debounce, so batches a little apart are still followed once, after
+   * the last of them.
+   */
+  followMaxWaitMs: 1000,
   /** Delay between a scroll request and the scroll itself. */
   scrollDelayMs: 500,
   /** From this many new rows in one change the follow jumps instead of gliding. */
