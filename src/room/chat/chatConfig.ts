@@ -40,8 +40,12 @@ export const CHAT_LIST = Object.freeze({
   endSettleFrames: 60,
   /** The watch ends once the list has been at its end for this many frames in a row. */
   endStillFrames: 4,
-  /** How far beyond the visible part the list keeps rows drawn, in points. */
-  drawDistance: 120,
+  /**
+   * How far beyond the visible part the list keeps rows drawn, in points: none, so a row is drawn
+   * when it comes into view. At the end of a busy chat the rows of each batch arrive just below
+   * the visible part; drawn there, every batch would draw and measure rows no one sees yet.
+   */
+  drawDistance: 0,
 });
 
 /** Widths and sizes of the chat rows, in design units. */
