@@ -57,6 +57,8 @@ interface PageWindow {
 
 interface Metrics {
   task: number;
+  /** The main thread's own CPU time: steadier than task time on a shared machine. */
+  thread: number;
   script: number;
   layout: number;
   style: number;
@@ -68,6 +70,8 @@ export interface RoomRunResult {
   label: string;
   cpu: number;
   busy: number;
+  /** The main thread's CPU time over wall time. */
+  thread: number;
   script: number;
   layout: number;
   style: number;
@@ -102,6 +106,7 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
   const value = (name: string) => list.find(metric => metric.name === name)?.value ?? 0;
   return {
     task: value('TaskDuration'),
+    thread: value('ThreadTime'),
     script: value('ScriptDuration'),
     layout: value('LayoutDuration'),
     style: value('RecalcStyleDuration'),
@@ -142,6 +147,7 @@ function shares(before: Metrics, after: Metrics) {
   const wall = (after.at - before.at) / 1000;
   return {
     busy: (after.task - before.task) / wall,
+    thread: (after.thread - before.thread) / wall,
     script: (after.script - before.script) / wall,
     layout: (after.layout - before.layout) / wall,
     style: (after.style - before.style) / wall,
@@ -296,16 +302,16 @@ const fixed = (value: number, digits = 0) => (Number.isFinite(value) ? value.toF
 
 export function roomTables(results: RoomResults): string[] {
   const lines = [
-    `${WINDOW_SECONDS} s windows; busy = DevTools \`TaskDuration\` over wall time (script, layout and style are its parts from the same counters).`,
+    `${WINDOW_SECONDS} s windows; busy = DevTools \`TaskDuration\` over wall time (script, layout and style are its parts from the same counters); CPU time = \`ThreadTime\`, the main thread's own CPU time, over wall time: it counts no time the thread waited for a core, so it moves less with the machine's load.`,
     '',
-    '| stream into the live room | CPU | main thread busy (script / layout / style) | long tasks > 50 ms (count, longest ms) | dropped frames | frame p95 (ms) | React commits of the module per batch | rows held / rows drawn / DOM elements |',
-    '|---|---:|---|---|---:|---:|---:|---|',
+    '| stream into the live room | CPU | main thread busy (script / layout / style) | main thread CPU time | long tasks > 50 ms (count, longest ms) | dropped frames | frame p95 (ms) | React commits of the module per batch | rows held / rows drawn / DOM elements |',
+    '|---|---:|---|---:|---|---:|---:|---:|---|',
   ];
   for (const run of results.runs) {
     const p = run.page;
     const perBatch = p.batches > 0 ? fixed(p.commits / p.batches, 1) : `${fixed(p.commits / (p.wallMs / 1000), 1)}/s`;
     lines.push(
-      `| ${run.label} | ${run.cpu}× | ${pct(run.busy)} (${pct(run.script)} / ${pct(run.layout)} / ${pct(run.style)}) | ${p.longTasks.count}, ${fixed(p.longTasks.longest)} | ${pct(p.frames.dropped)} | ${fixed(p.frames.p95, 1)} | ${perBatch} | ${p.rows} / ${p.mountedRows} / ${p.domNodes} |`,
+      `| ${run.label} | ${run.cpu}× | ${pct(run.busy)} (${pct(run.script)} / ${pct(run.layout)} / ${pct(run.style)}) | ${pct(run.thread)} | ${p.longTasks.count}, ${fixed(p.longTasks.longest)} | ${pct(p.frames.dropped)} | ${fixed(p.frames.p95, 1)} | ${perBatch} | ${p.rows} / ${p.mountedRows} / ${p.domNodes} |`,
     );
   }
   if (results.bursts.length > 0) {
