@@ -94,6 +94,7 @@ test.describe('the chat list in the browser', () => {
     const after = await chatScroll(page);
     expect(after.height - before.height).toBeGreaterThan(3 * after.visible);
     expect(closest).toBeLessThan(30);
-    expect(after.top).toBeGreaterThan(after.height - 3 * after.visible);
+    // Trailing the end by at most the rows of the last second and a half.
+    expect(after.top - before.top).toBeGreaterThan((after.height - before.height) / 2);
   });
 });

@@ -19,11 +19,16 @@ interface ScrollElement {
  * A glide to the end as the list stands, done by the browser itself. Legend List's own animated
  * scroll to the end aims again at the new end on every change of the data, and each new aim starts
  * the browser's glide over from its slow start: under a stream of small batches the list would
- * crawl and never reach its end. Resolves when the glide has ended.
+ * crawl and never reach its end. The glide covers the last screenful; rows further up are passed
+ * at once, so they are not drawn only to slide by. Resolves when the glide has ended.
  */
 function glideToEnd(element: ScrollElement): Promise<void> {
-  if (element.scrollHeight - element.scrollTop - element.clientHeight <= 1) {
+  const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
+  if (distance <= 1) {
     return Promise.resolve();
+  }
+  if (distance > element.clientHeight) {
+    element.scrollTop = element.scrollHeight - 2 * element.clientHeight;
   }
   return new Promise(resolve => {
     const done = () => {
