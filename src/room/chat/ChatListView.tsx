@@ -13,6 +13,16 @@ interface NativeScroll {
 }
 
 /**
+ * The list's end as it stands, at once, by the scroll view itself. Legend List's own scroll to the
+ * end aims again at the new end on every change of the data while it is under way: on a slow
+ * phone every batch would move the list and draw the rows it lands on.
+ */
+function jumpToEnd(list: LegendListRef): Promise<void> {
+  (list.getNativeScrollRef() as unknown as NativeScroll | null)?.scrollToEnd({ animated: false });
+  return Promise.resolve();
+}
+
+/**
  * A glide to the end as the list stands, by the scroll view itself. Legend List's own animated
  * scroll to the end aims again at the new end on every change of the data and starts the glide
  * over each time: under a stream of small batches the list would trail behind its end. The glide
@@ -50,9 +60,9 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
           const current = list.current;
           return current
             ? {
-                scrollToEnd: ({ animated: glide }) => (glide ? glideToEnd(current) : current.scrollToEnd({ animated: false })),
+                scrollToEnd: ({ animated: glide }) => (glide ? glideToEnd(current) : jumpToEnd(current)),
                 distanceFromEnd: () => current.getState().distanceFromEnd,
-                correct: () => current.scrollToEnd({ animated: false }),
+                correct: () => jumpToEnd(current),
                 rows: () => rows.current,
               }
             : undefined;

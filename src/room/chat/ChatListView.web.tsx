@@ -16,6 +16,16 @@ interface ScrollElement {
 }
 
 /**
+ * The list's end as it stands, at once. Legend List's own scroll to the end aims again at the new
+ * end on every change of the data while it is under way: on a slow phone or a busy page every
+ * batch would move the list and draw the rows it lands on.
+ */
+function jumpToEnd(element: ScrollElement): Promise<void> {
+  element.scrollTop = element.scrollHeight;
+  return Promise.resolve();
+}
+
+/**
  * A glide to the end as the list stands, done by the browser itself. Legend List's own animated
  * scroll to the end aims again at the new end on every change of the data, and each new aim starts
  * the browser's glide over from its slow start: under a stream of small batches the list would
@@ -67,11 +77,9 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
           const element = current?.getScrollableNode() as ScrollElement | null | undefined;
           return current && element
             ? {
-                scrollToEnd: ({ animated: glide }) => (glide ? glideToEnd(element) : current.scrollToEnd({ animated: false })),
+                scrollToEnd: ({ animated: glide }) => (glide ? glideToEnd(element) : jumpToEnd(element)),
                 distanceFromEnd: () => element.scrollHeight - element.scrollTop - element.clientHeight,
-                correct: () => {
-                  element.scrollTop = element.scrollHeight;
-                },
+                correct: () => jumpToEnd(element),
                 rows: () => rows.current,
               }
             : undefined;
