@@ -33,6 +33,39 @@ function chatScroll(page: Page): Promise<ChatScroll> {
 }
 
 /**
+ * Sends ten chat lines every 100 ms for `forMs` and counts the list's jumps down by more than a
+ * screenful: the follows.
+ */
+function countFollows(page: Page, forMs: number): Promise<number> {
+  return page.evaluate(
+    duration =>
+      new Promise<number>(resolve => {
+        const host = (globalThis as unknown as DemoWindow).__host;
+        const browser = globalThis as unknown as PageGlobals;
+        const list = browser.document.querySelector('[data-testid="VOICE_LIVE_MSG_LIST"]');
+        const start = browser.performance.now();
+        let follows = 0;
+        let last = list.scrollTop;
+        const timer = setInterval(() => {
+          host.emit(
+            'Send_LiveChat',
+            Array.from({ length: 10 }, () => host.message('TEXT', { chatContent: '主播好' })),
+          );
+          if (list.scrollTop - last > list.clientHeight) {
+            follows += 1;
+          }
+          last = list.scrollTop;
+          if (browser.performance.now() - start >= duration) {
+            clearInterval(timer);
+            resolve(follows);
+          }
+        }, 100);
+      }),
+    forMs,
+  );
+}
+
+/**
  * Sends one chat line every `everyMs` for `forMs` from the audience, and notes the list's
  * distance from its end on every frame from `watchFromMs` on; resolves with the smallest.
  */
@@ -96,5 +129,18 @@ test.describe('the chat list in the browser', () => {
     expect(closest).toBeLessThan(30);
     // Trailing the end by at most the rows of the last second and a half.
     expect(after.top - before.top).toBeGreaterThan((after.height - before.height) / 2);
+  });
+
+  test('on a slow phone a steady stream is still followed once a second, not at every batch', async ({ page }) => {
+    await openDemo(page, { os: 'android', preset: 'live' });
+    await ready(page);
+    await expect(page.getByTestId('VOICE_LIVE_MSG_LIST')).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Batches of ten rows are followed without animation, at most once a second.
+    const follows = await countFollows(page, 6000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(follows).toBeGreaterThanOrEqual(2);
+    expect(follows).toBeLessThanOrEqual(8);
   });
 });

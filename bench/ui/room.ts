@@ -90,6 +90,10 @@ export interface LongRunResult {
   busy: number;
   heapBefore: number;
   heapAfter: number;
+  /** Rows the chat held when the heap was read at the end. */
+  rowsAfter: number;
+  /** The heap after a collection at the first sample after each cut, and the rows then. */
+  afterCuts: Array<{ rows: number; heap: number }>;
   heapPeak: number;
   domStart: number;
   domMin: number;
@@ -233,14 +237,24 @@ async function longRun(browser: Browser, url: string, minutes: number): Promise<
     const before = await metrics(cdp);
     await page.evaluate(stream => (globalThis as any).__roomBench.start(stream), MIXED_10);
     const dom: number[] = [];
+    const afterCuts: Array<{ rows: number; heap: number }> = [];
     let heapPeak = heapBefore;
+    let lastRows = 0;
     const end = Date.now() + minutes * 60_000;
     while (Date.now() < end) {
       await sleep(Math.min(15_000, Math.max(0, end - Date.now())));
       const sample = (await page.evaluate(() => (globalThis as any).__roomBench.counts())) as { domNodes: number; rows: number };
       dom.push(sample.domNodes);
-      heapPeak = Math.max(heapPeak, (await metrics(cdp)).heap);
-      out(`  ${((minutes * 60_000 - (end - Date.now())) / 1000).toFixed(0)} s: ${sample.rows} rows, ${sample.domNodes} elements`);
+      let heap = (await metrics(cdp)).heap;
+      heapPeak = Math.max(heapPeak, heap);
+      // The first sample after each cut to 1,000 rows is read after a collection: the chat holds
+      // about as few rows as it ever will, so what the heap keeps beyond the start is what grew.
+      if (sample.rows < lastRows) {
+        heap = await heapAfterGc(cdp);
+        afterCuts.push({ rows: sample.rows, heap });
+      }
+      lastRows = sample.rows;
+      out(`  ${((minutes * 60_000 - (end - Date.now())) / 1000).toFixed(0)} s: ${sample.rows} rows, ${sample.domNodes} elements, heap ${heap.toFixed(1)} MB`);
     }
     const after = await metrics(cdp);
     await page.evaluate(() => (globalThis as any).__roomBench.stop());
@@ -248,12 +262,14 @@ async function longRun(browser: Browser, url: string, minutes: number): Promise<
     // Banners, combos and the last follow finish before the heap is read again.
     await sleep(8000);
     const heapAfter = await heapAfterGc(cdp);
-    const last = (await page.evaluate(() => (globalThis as any).__roomBench.counts())) as { domNodes: number };
+    const last = (await page.evaluate(() => (globalThis as any).__roomBench.counts())) as { domNodes: number; rows: number };
     return {
       minutes,
       busy: shares(before, after).busy,
       heapBefore,
       heapAfter,
+      rowsAfter: last.rows,
+      afterCuts,
       heapPeak,
       domStart: first.domNodes,
       domMin: Math.min(...dom),
@@ -333,9 +349,9 @@ export function roomTables(results: RoomResults): string[] {
       '',
       `Ten mixed messages every 100 ms for ${l.minutes} minutes (${l.page.messages} messages):`,
       '',
-      '| busy | long tasks (count, longest ms) | dropped frames | heap after a collection, before → after (peak) MB | DOM elements start / min–max / end | most rows held |',
-      '|---:|---|---:|---|---|---:|',
-      `| ${pct(l.busy)} | ${l.page.longTasks.count}, ${fixed(l.page.longTasks.longest)} | ${pct(l.page.frames.dropped)} | ${fixed(l.heapBefore, 1)} → ${fixed(l.heapAfter, 1)} (${fixed(l.heapPeak, 1)}) | ${l.domStart} / ${l.domMin}–${l.domMax} / ${l.domEnd} | ${l.page.maxRows} |`,
+      '| busy | long tasks (count, longest ms) | dropped frames | heap after a collection (MB): at the start (1 row); after each cut (rows); at the end (rows) | heap peak (MB) | DOM elements start / min–max / end | most rows held |',
+      '|---:|---|---:|---|---:|---|---:|',
+      `| ${pct(l.busy)} | ${l.page.longTasks.count}, ${fixed(l.page.longTasks.longest)} | ${pct(l.page.frames.dropped)} | ${fixed(l.heapBefore, 1)}; ${l.afterCuts.map(cut => `${fixed(cut.heap, 1)} (${cut.rows})`).join(', ') || '—'}; ${fixed(l.heapAfter, 1)} (${l.rowsAfter}) | ${fixed(l.heapPeak, 1)} | ${l.domStart} / ${l.domMin}–${l.domMax} / ${l.domEnd} | ${l.page.maxRows} |`,
     );
   }
   lines.push(...attributionTables(results.runs.filter(run => run.attribution)));
