@@ -6,6 +6,6 @@ module.exports = {
   rootDir: '../..',
   roots: ['<rootDir>/bench/render'],
   testMatch: ['**/*.bench.tsx'],
-  setupFiles: ['<rootDir>/bench/render/devtoolsHook.js', ...base.setupFiles],
+  setupFiles: ['<rootDir>/bench/devtoolsHook.js', ...base.setupFiles],
   testTimeout: 600000,
 };

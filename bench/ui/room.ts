@@ -12,6 +12,7 @@ const WINDOW_SECONDS = Number(process.env.BENCH_ROOM_SECONDS ?? 10);
 /** Minutes of the long mixed stream (heap, DOM, cap); 0 leaves it out. */
 const LONG_MINUTES = Number(process.env.BENCH_ROOM_LONG_MINUTES ?? 0);
 const OUT = path.join(DIST, 'bench-room');
+const HOOK = fs.readFileSync(path.join(__dirname, '..', 'devtoolsHook.js'), 'utf8');
 const DRIVER = fs.readFileSync(path.join(__dirname, 'roomDriver.js'), 'utf8');
 const VIEWPORT = { width: 1360, height: 860 };
 
@@ -124,6 +125,16 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await metrics(cdp)).heap;
 }
 
+/**
+ * The heap after a collection, without the demo's own notes: the simulated host keeps the last
+ * 2,000 app events the module emitted with their payloads (a batch's messages each), and the
+ * console its calls and toasts. They are emptied first.
+ */
+async function moduleHeapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(() => (globalThis as any).__host.clear());
+  return heapAfterGc(cdp);
+}
+
 interface RoomPage {
   page: Page;
   cdp: CDPSession;
@@ -132,6 +143,7 @@ interface RoomPage {
 
 async function openRoom(browser: Browser, url: string): Promise<RoomPage> {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript({ content: HOOK });
   await context.addInitScript({ content: DRIVER });
   const page = await context.newPage();
   page.on('pageerror', error => out(`  page error: ${error.message}`));
@@ -231,7 +243,7 @@ async function longRun(browser: Browser, url: string, minutes: number): Promise<
   const room = await openRoom(browser, url);
   const { page, cdp } = room;
   try {
-    const heapBefore = await heapAfterGc(cdp);
+    const heapBefore = await moduleHeapAfterGc(page, cdp);
     const first = (await page.evaluate(() => (globalThis as any).__roomBench.counts())) as { domNodes: number };
     await endWindow(page);
     const before = await metrics(cdp);
@@ -250,7 +262,7 @@ async function longRun(browser: Browser, url: string, minutes: number): Promise<
       // The first sample after each cut to 1,000 rows is read after a collection: the chat holds
       // about as few rows as it ever will, so what the heap keeps beyond the start is what grew.
       if (sample.rows < lastRows) {
-        heap = await heapAfterGc(cdp);
+        heap = await moduleHeapAfterGc(page, cdp);
         afterCuts.push({ rows: sample.rows, heap });
       }
       lastRows = sample.rows;
@@ -261,7 +273,7 @@ async function longRun(browser: Browser, url: string, minutes: number): Promise<
     const window = await endWindow(page);
     // Banners, combos and the last follow finish before the heap is read again.
     await sleep(8000);
-    const heapAfter = await heapAfterGc(cdp);
+    const heapAfter = await moduleHeapAfterGc(page, cdp);
     const last = (await page.evaluate(() => (globalThis as any).__roomBench.counts())) as { domNodes: number; rows: number };
     return {
       minutes,
@@ -349,7 +361,7 @@ export function roomTables(results: RoomResults): string[] {
       '',
       `Ten mixed messages every 100 ms for ${l.minutes} minutes (${l.page.messages} messages):`,
       '',
-      '| busy | long tasks (count, longest ms) | dropped frames | heap after a collection (MB): at the start (1 row); after each cut (rows); at the end (rows) | heap peak (MB) | DOM elements start / min–max / end | most rows held |',
+      '| busy | long tasks (count, longest ms) | dropped frames | heap after a collection, with the notes of the demo page emptied (MB): at the start (1 row); after each cut (rows); at the end (rows) | heap peak (MB) | DOM elements start / min–max / end | most rows held |',
       '|---:|---|---:|---|---:|---|---:|',
       `| ${pct(l.busy)} | ${l.page.longTasks.count}, ${fixed(l.page.longTasks.longest)} | ${pct(l.page.frames.dropped)} | ${fixed(l.heapBefore, 1)}; ${l.afterCuts.map(cut => `${fixed(cut.heap, 1)} (${cut.rows})`).join(', ') || '—'}; ${fixed(l.heapAfter, 1)} (${l.rowsAfter}) | ${fixed(l.heapPeak, 1)} | ${l.domStart} / ${l.domMin}–${l.domMax} / ${l.domEnd} | ${l.page.maxRows} |`,
     );

@@ -1,6 +1,6 @@
 /* eslint-env browser */
 // The whole-room bench's hand inside the demo page (`npm run bench:ui`), installed before the
-// page's own scripts: it notes the module's React commits (a minimal DevTools hook), long tasks
+// page's own scripts, after bench/devtoolsHook.js: it notes the module's React commits, long tasks
 // and frames, and feeds the live room on show through the simulated host (`window.__host`), as
 // a host delivering "Send_LiveChat" batches does. bench/ui/room.ts drives it as
 // `window.__roomBench`.
@@ -18,26 +18,12 @@
   const newWindow = () => ({ at: performance.now(), intervals: [], longTasks: [], commits: 0, batches: 0, messages: 0, maxRows: 0 });
   let current = newWindow();
 
-  // React DOM tells a DevTools hook of every commit, production build included.
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    isDisabled: false,
-    inject(renderer) {
-      const id = this.renderers.size + 1;
-      this.renderers.set(id, renderer);
-      return id;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      if (root && root.containerInfo && root.containerInfo.id === MODULE_ROOT_ID) {
-        current.commits += 1;
-      }
-    },
-  };
+  // The module's commits, as the DevTools hook installed before this script hears them.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__.benchListeners.add(root => {
+    if (root && root.containerInfo && root.containerInfo.id === MODULE_ROOT_ID) {
+      current.commits += 1;
+    }
+  });
 
   new PerformanceObserver(list => {
     for (const entry of list.getEntries()) {

@@ -1,6 +1,7 @@
 /* global globalThis */
-// React tells a DevTools hook of every commit: installed before the renderer loads, it lets the
-// render bench count commits and the components each commit rendered.
+// React tells a DevTools hook of every commit, production build included: installed before the
+// renderer loads, it lets the benches count commits (in Jest, bench:render; in the demo page,
+// bench:ui) through the listeners they add to `benchListeners`.
 const listeners = new Set();
 globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
   renderers: new Map(),
