@@ -27,12 +27,14 @@ jest.mock('./ChatListView', () => {
         [],
       );
       mockList.props = props;
+      // The closures below name no props: made in the first render, they would keep its rows.
+      const { keyExtractor, renderItem } = props;
       const start = Math.max(0, props.data.length - MOCK_WINDOW);
       return props.data
         .slice(start)
         .map((item, offset) => (
-          <ReactInMock.Fragment key={props.keyExtractor(item, start + offset)}>
-            {props.renderItem({ item, index: start + offset })}
+          <ReactInMock.Fragment key={keyExtractor(item, start + offset)}>
+            {renderItem({ item, index: start + offset })}
           </ReactInMock.Fragment>
         ));
     }),
@@ -325,6 +327,39 @@ describe('what a change redraws', () => {
     addRows(added);
     advance(1000);
     expect(renderedChatIds()).toEqual(added.map(row => row.chatId));
+  });
+
+  test('the rows cut off at the cap are let go, not kept through their keys', async () => {
+    const v8 = require('v8') as typeof import('v8');
+    const vm = require('vm') as typeof import('vm');
+    v8.setFlagsFromString('--expose-gc');
+    const collect = vm.runInNewContext('gc') as () => void;
+    // The store's provider is there first, as in the app; the list is shown with the rows already
+    // there: the list of its first showing must not be kept either.
+    const view = render(<Provider store={STORE}>{null}</Provider>);
+    addRows(rows(9998));
+    view.rerender(
+      <Provider store={STORE}>
+        <VoiceLiveMsgList roomId={ROOM} channelType={PARTY} onLiveModalAction={onLiveModalAction} />
+      </Provider>,
+    );
+    // As Legend List does on every change of the data: every row's key.
+    const keyAll = () => mockList.props?.data.forEach((item, index) => mockList.props?.keyExtractor(item, index));
+    keyAll();
+    const cutOff = new WeakRef(STORE.getState().voiceLive.messages[5000]);
+    addRows(rows(5));
+    keyAll();
+    expect(STORE.getState().voiceLive.messages).toHaveLength(1000);
+    // Two more batches, so nothing of React's or the store's still holds the list before the cut.
+    addRows(rows(1));
+    addRows(rows(1));
+    keyAll();
+    builds.mockClear();
+    // A weak reference keeps its row until the task that made it is over.
+    jest.useRealTimers();
+    await new Promise(resolve => setTimeout(resolve, 0));
+    collect();
+    expect(cutOff.deref()).toBeUndefined();
   });
 
   test('a seat poll, a balance and a rank update render no row', () => {
