@@ -8,12 +8,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { StreamResult } from './page';
+import { roomTables, runRoom, writeRoomJson } from './room';
 import { BENCH_UI_OUT, benchUiBuildConfig } from './viteConfig';
 
 const SECONDS = Number(process.env.BENCH_UI_SECONDS ?? 30);
 const README = path.resolve(__dirname, '..', 'README.md');
 const START = '<!-- bench-ui:start -->';
 const END = '<!-- bench-ui:end -->';
+const ROOM_START = '<!-- bench-room:start -->';
+const ROOM_END = '<!-- bench-room:end -->';
+/** Which parts run: the whole room, the chat list alone, or both (the default). */
+const PARTS = (process.env.BENCH_UI_PARTS ?? 'room,chat').split(',');
 const NEAR_CAP = [8500, 10000];
 const NEAR_1K = [1000, 2000];
 const LEGEND: [string, string] = ['Legend List', 'legend'];
@@ -212,25 +217,24 @@ function burstTable(bursts: Array<Record<string, any>>): string[] {
   return lines;
 }
 
-function writeReadme(section: string[]): void {
+function writeReadme(section: string[], start = START, end = END): void {
   const text = fs.readFileSync(README, 'utf8');
-  const block = `${START}\n${section.join('\n')}\n${END}`;
-  const next = text.includes(START)
-    ? text.replace(new RegExp(`${START}[\\s\\S]*?${END}`), block)
-    : `${text.trimEnd()}\n\n## Chat list in the browser (\`npm run bench:ui\`)\n\n${block}\n`;
+  const block = `${start}\n${section.join('\n')}\n${end}`;
+  const next = text.includes(start)
+    ? text.replace(new RegExp(`${start}[\\s\\S]*?${end}`), block)
+    : `${text.trimEnd()}\n\n${block}\n`;
   fs.writeFileSync(README, next);
 }
 
-async function main(): Promise<void> {
+function machineLine(browser: Browser, loadBefore: number): string {
+  const cpus = os.cpus();
+  return `Last run: ${new Date().toISOString().slice(0, 10)} on ${cpus[0]?.model ?? 'unknown CPU'} (nproc ${cpus.length}), ${Math.round(os.totalmem() / 2 ** 30)} GiB, ${os.type()} ${os.release()}, Chromium ${browser.version()}, load average ${loadBefore.toFixed(1)} before and ${os.loadavg()[0].toFixed(1)} after the runs`;
+}
+
+async function chatRuns(browser: Browser): Promise<string[]> {
   out('building the bench page…');
   await buildPage();
   const server = await serve();
-  const isRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...(isRoot ? ['--no-sandbox'] : []), '--enable-precise-memory-info', '--disable-background-timer-throttling', '--disable-renderer-backgrounding'],
-  });
-  // The machine may be shared: its load before and after the runs goes beside the figures.
   const loadBefore = os.loadavg()[0];
   const rows: Row[] = [];
   const bursts: Array<Record<string, any>> = [];
@@ -244,12 +248,11 @@ async function main(): Promise<void> {
     rows.push(await streamRow(browser, server.url, FLAT_LIST, 'from 9,500 rows', 1, 9500));
     rows.push(await streamRow(browser, server.url, LEGEND, '25,000 messages (1,000/s)', 1, 0, 100, 25));
   } finally {
-    await browser.close();
     server.close();
   }
-  const cpus = os.cpus();
-  const section = [
-    `Last run: ${new Date().toISOString().slice(0, 10)} on ${cpus[0]?.model ?? 'unknown CPU'} (nproc ${cpus.length}), ${Math.round(os.totalmem() / 2 ** 30)} GiB, ${os.type()} ${os.release()}, Chromium ${browser.version()}, load average ${loadBefore.toFixed(1)} before and ${os.loadavg()[0].toFixed(1)} after the runs; ${SECONDS} s per stream run, 10 messages every 100 ms unless the run says otherwise.`,
+  fs.writeFileSync(path.join(BENCH_UI_OUT, 'last-run.json'), JSON.stringify({ rows, bursts }, null, 2));
+  return [
+    `${machineLine(browser, loadBefore)}; ${SECONDS} s per stream run, 10 messages every 100 ms unless the run says otherwise.`,
     '',
     ...streamTable(rows),
     '',
@@ -257,9 +260,32 @@ async function main(): Promise<void> {
     '',
     ...burstTable(bursts),
   ];
-  writeReadme(section);
-  fs.writeFileSync(path.join(BENCH_UI_OUT, 'last-run.json'), JSON.stringify({ rows, bursts }, null, 2));
-  out(section.join('\n'));
+}
+
+async function main(): Promise<void> {
+  const isRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...(isRoot ? ['--no-sandbox'] : []), '--enable-precise-memory-info', '--disable-background-timer-throttling', '--disable-renderer-backgrounding'],
+  });
+  try {
+    // The machine may be shared: its load before and after the runs goes beside the figures.
+    if (PARTS.includes('room')) {
+      const loadBefore = os.loadavg()[0];
+      const results = await runRoom(browser);
+      writeRoomJson(results);
+      const section = [`${machineLine(browser, loadBefore)}.`, '', ...roomTables(results)];
+      writeReadme(section, ROOM_START, ROOM_END);
+      out(section.join('\n'));
+    }
+    if (PARTS.includes('chat')) {
+      const section = await chatRuns(browser);
+      writeReadme(section);
+      out(section.join('\n'));
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 main().catch(error => {

@@ -116,3 +116,48 @@ export function trafficBatch(size: number): ChatMessage[] {
 export function shownBatch(size: number): ChatMessage[] {
   return Array.from({ length: size }, () => (random() < 0.75 ? textMessage() : base(T.COME_IN)));
 }
+
+// The whole-room benches' mix (as bench/ui/roomDriver.js sends it in the demo): chat lines, gifts
+// in running combos (a sender's next tap of a gift within 3 s continues the combo), entries,
+// follows and shares.
+const COMBO_WINDOW_MS = 3000;
+const roomCombos = new Map<string, { clickId: string; clicks: number; lastAt: number }>();
+
+export function roomMessage(now: number): ChatMessage {
+  const roll = random();
+  if (roll < 0.5) {
+    return textMessage();
+  }
+  if (roll < 0.7) {
+    const gift = 1 + Math.floor(random() * 3);
+    const message = base(T.GIFT);
+    const key = `${message.userId}|${gift}`;
+    let combo = roomCombos.get(key);
+    if (!combo || now - combo.lastAt > COMBO_WINDOW_MS) {
+      combo = { clickId: `room-combo-${key}-${now}`, clicks: 0, lastAt: now };
+      roomCombos.set(key, combo);
+    }
+    combo.clicks += 1;
+    combo.lastAt = now;
+    message.chatGiftDetail = JSON.stringify({
+      giftId: gift,
+      giftName: '棒棒糖',
+      giftImageUrl: '',
+      giftDisplayType: 100,
+      sentQuantity: 1,
+      recvUserId: BENCH_STREAMER,
+      streamerUserId: BENCH_STREAMER,
+      rapidClickId: combo.clickId,
+      rapidRangeStartSeq: combo.clicks,
+      rapidRangeEndSeq: combo.clicks,
+    });
+    return message;
+  }
+  if (roll < 0.85) {
+    return base(T.COME_IN);
+  }
+  if (roll < 0.95) {
+    return base(T.FOCUS, { chatGiftDetail: JSON.stringify({ recvUserId: BENCH_STREAMER }) });
+  }
+  return base(T.SHARE);
+}

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin, UserConfig } from 'vite';
+import { imageLayoutPlugin } from './imageLayout';
 
 type DemoOs = 'android' | 'ios';
 
@@ -104,7 +105,7 @@ export function webBuildConfig(mode: string | undefined): UserConfig {
     base: `/${os}/`,
     publicDir: false,
     logLevel: 'warn',
-    plugins: [phonePlatform(os), react()],
+    plugins: [phonePlatform(os), imageLayoutPlugin(), react()],
     define: {
       __DEMO_OS__: JSON.stringify(os),
       __DEV__: 'false',

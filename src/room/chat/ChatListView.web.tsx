@@ -10,6 +10,46 @@ interface ScrollElement {
   scrollHeight: number;
   scrollTop: number;
   clientHeight: number;
+  scrollTo(options: { top: number; behavior: 'smooth' }): void;
+  addEventListener(name: 'scrollend', listener: () => void): void;
+  removeEventListener(name: 'scrollend', listener: () => void): void;
+}
+
+/**
+ * The list's end as it stands, at once. Legend List's own scroll to the end aims again at the new
+ * end on every change of the data while it is under way: on a slow phone or a busy page every
+ * batch would move the list and draw the rows it lands on.
+ */
+function jumpToEnd(element: ScrollElement): Promise<void> {
+  element.scrollTop = element.scrollHeight;
+  return Promise.resolve();
+}
+
+/**
+ * A glide to the end as the list stands, done by the browser itself. Legend List's own animated
+ * scroll to the end aims again at the new end on every change of the data, and each new aim starts
+ * the browser's glide over from its slow start: under a stream of small batches the list would
+ * crawl and never reach its end. The glide covers the last screenful; rows further up are passed
+ * at once, so they are not drawn only to slide by. Resolves when the glide has ended.
+ */
+function glideToEnd(element: ScrollElement): Promise<void> {
+  const distance = element.scrollHeight - element.scrollTop - element.clientHeight;
+  if (distance <= 1) {
+    return Promise.resolve();
+  }
+  if (distance > element.clientHeight) {
+    element.scrollTop = element.scrollHeight - 2 * element.clientHeight;
+  }
+  return new Promise(resolve => {
+    const done = () => {
+      clearTimeout(timer);
+      element.removeEventListener('scrollend', done);
+      resolve();
+    };
+    const timer = setTimeout(done, CHAT_LIST.glideLongestMs);
+    element.addEventListener('scrollend', done);
+    element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+  });
 }
 
 const LIST_STYLE = { flex: '1 1 0%', minHeight: 0, scrollbarWidth: 'none' } as const;
@@ -37,11 +77,9 @@ export const ChatListView = forwardRef<ChatListViewHandle, ChatListViewProps>(fu
           const element = current?.getScrollableNode() as ScrollElement | null | undefined;
           return current && element
             ? {
-                scrollToEnd: current.scrollToEnd,
+                scrollToEnd: ({ animated: glide }) => (glide ? glideToEnd(element) : jumpToEnd(element)),
                 distanceFromEnd: () => element.scrollHeight - element.scrollTop - element.clientHeight,
-                correct: () => {
-                  element.scrollTop = element.scrollHeight;
-                },
+                correct: () => jumpToEnd(element),
                 rows: () => rows.current,
               }
             : undefined;

@@ -27,12 +27,14 @@ jest.mock('./ChatListView', () => {
         [],
       );
       mockList.props = props;
+      // The closures below name no props: made in the first render, they would keep its rows.
+      const { keyExtractor, renderItem } = props;
       const start = Math.max(0, props.data.length - MOCK_WINDOW);
       return props.data
         .slice(start)
         .map((item, offset) => (
-          <ReactInMock.Fragment key={props.keyExtractor(item, start + offset)}>
-            {props.renderItem({ item, index: start + offset })}
+          <ReactInMock.Fragment key={keyExtractor(item, start + offset)}>
+            {renderItem({ item, index: start + offset })}
           </ReactInMock.Fragment>
         ));
     }),
@@ -171,14 +173,14 @@ describe('following the end and counting new rows', () => {
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated }]]);
   });
 
-  test('batches 200 ms apart are followed once, 1,000 ms after the first, with the last one\'s animation', () => {
+  test('three batches 200 ms apart are followed once, 1,000 ms after the third, with its animation', () => {
     showList();
     addRows(rows(8));
     advance(200);
     addRows(rows(2));
     advance(200);
     addRows(rows(2));
-    advance(599);
+    advance(999);
     expect(mockList.scrollToEnd).not.toHaveBeenCalled();
     advance(1);
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
@@ -201,16 +203,16 @@ describe('following the end and counting new rows', () => {
     expect(mockList.scrollToEnd.mock.calls).toEqual([[{ animated: true }], [{ animated: false }]]);
   });
 
-  test('a steady stream at the bottom, 10 rows every 100 ms, is followed every 500 ms from 1,000 ms on', () => {
+  test('a steady stream at the bottom, 10 rows every 100 ms, is followed once a second from 1,500 ms on', () => {
     showList();
     const started = Date.now();
     const scrolledAt: number[] = [];
     mockList.scrollToEnd.mockImplementation(() => scrolledAt.push(Date.now() - started));
-    for (let batch = 0; batch < 30; batch += 1) {
+    for (let batch = 0; batch < 40; batch += 1) {
       addRows(rows(10));
       advance(100);
     }
-    expect(scrolledAt).toEqual([1000, 1500, 2000, 2500, 3000]);
+    expect(scrolledAt).toEqual([1500, 2500, 3500]);
     expect(mockList.scrollToEnd.mock.calls.every(([options]) => options.animated === false)).toBe(true);
   });
 
@@ -325,6 +327,39 @@ describe('what a change redraws', () => {
     addRows(added);
     advance(1000);
     expect(renderedChatIds()).toEqual(added.map(row => row.chatId));
+  });
+
+  test('the rows cut off at the cap are let go, not kept through their keys', async () => {
+    const v8 = require('v8') as typeof import('v8');
+    const vm = require('vm') as typeof import('vm');
+    v8.setFlagsFromString('--expose-gc');
+    const collect = vm.runInNewContext('gc') as () => void;
+    // The store's provider is there first, as in the app; the list is shown with the rows already
+    // there: the list of its first showing must not be kept either.
+    const view = render(<Provider store={STORE}>{null}</Provider>);
+    addRows(rows(9998));
+    view.rerender(
+      <Provider store={STORE}>
+        <VoiceLiveMsgList roomId={ROOM} channelType={PARTY} onLiveModalAction={onLiveModalAction} />
+      </Provider>,
+    );
+    // As Legend List does on every change of the data: every row's key.
+    const keyAll = () => mockList.props?.data.forEach((item, index) => mockList.props?.keyExtractor(item, index));
+    keyAll();
+    const cutOff = new WeakRef(STORE.getState().voiceLive.messages[5000]);
+    addRows(rows(5));
+    keyAll();
+    expect(STORE.getState().voiceLive.messages).toHaveLength(1000);
+    // Two more batches, so nothing of React's or the store's still holds the list before the cut.
+    addRows(rows(1));
+    addRows(rows(1));
+    keyAll();
+    builds.mockClear();
+    // A weak reference keeps its row until the task that made it is over.
+    jest.useRealTimers();
+    await new Promise(resolve => setTimeout(resolve, 0));
+    collect();
+    expect(cutOff.deref()).toBeUndefined();
   });
 
   test('a seat poll, a balance and a rank update render no row', () => {

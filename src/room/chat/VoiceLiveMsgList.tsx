@@ -23,15 +23,23 @@ export interface VoiceLiveMsgListProps {
 
 const NO_INSETS = { top: 0, bottom: 0 };
 
+export interface ChatKeyExtractor {
+  (item: ChatMessage, index: number): string;
+  /** Lets go of the rows past a list of this length: a shorter list's cut rows are not kept. */
+  fit(length: number): void;
+  /** The rows it holds a key for. */
+  held(): number;
+}
+
 /**
  * The list's keys, `chatId-index`, made once per row and position: Legend List looks every row up
  * by its key on each change of the data, and the same string again is far cheaper to hash and
  * find than a new one. A row keeps its key while it stays the same object at the same place.
  */
-export function createChatKeyExtractor() {
+export function createChatKeyExtractor(): ChatKeyExtractor {
   const rowAt: ChatMessage[] = [];
   const keyAt: string[] = [];
-  return (item: ChatMessage, index: number): string => {
+  const keyOf = (item: ChatMessage, index: number): string => {
     if (rowAt[index] === item) {
       return keyAt[index];
     }
@@ -40,6 +48,15 @@ export function createChatKeyExtractor() {
     keyAt[index] = key;
     return key;
   };
+  return Object.assign(keyOf, {
+    fit(length: number) {
+      if (rowAt.length > length) {
+        rowAt.length = length;
+        keyAt.length = length;
+      }
+    },
+    held: () => rowAt.length,
+  });
 }
 
 /** The room's chat: the store's messages, following the end while the reader is there. */
@@ -49,6 +66,8 @@ export function VoiceLiveMsgList({ roomId, channelType, onLiveModalAction }: Voi
   const visibleHeight = chatVisibleHeight(channelType, insets);
   const { listRef, tipRef, onScroll, scrollToBottomQuick } = useChatFollow(messages, visibleHeight);
   const [keyExtractor] = useState(createChatKeyExtractor);
+  // After the cut at the cap the rows cut off would otherwise stay held through their keys.
+  keyExtractor.fit(messages.length);
 
   // The rows' handlers never change, so a new batch redraws only the new rows.
   const latest = useRef({ roomId, onLiveModalAction });

@@ -7,8 +7,12 @@ export const CHAT_LIST = Object.freeze({
   atBottomPoints: 30,
   /** Trailing debounce of follow requests. */
   followDebounceMs: 500,
-  /** Longest a follow request waits for the batches to pause: a steady stream still follows. */
-  followMaxWaitMs: 500,
+  /**
+   * Longest a follow request waits for the batches to pause: a steady stream still follows, once
+   * a second. Longer than the debounce, so batches a little apart are still followed once, after
+   * the last of them.
+   */
+  followMaxWaitMs: 1000,
   /** Delay between a scroll request and the scroll itself. */
   scrollDelayMs: 500,
   /** From this many new rows in one change the follow jumps instead of gliding. */
@@ -26,14 +30,22 @@ export const CHAT_LIST = Object.freeze({
   bottomGap: 10,
   liveTop: 80,
   liveContentTop: 30,
+  /** How long a phone's animated scroll to the end takes, at most. */
+  glideMs: 400,
+  /** Longest wait for the browser's glide to the end to report its end. */
+  glideLongestMs: 1000,
   /** A guess at a row's height before it is measured. */
   estimatedRowHeight: 64,
   /** Longest watch, in frames, after a scroll to the end while rows below settle their sizes. */
   endSettleFrames: 60,
   /** The watch ends once the list has been at its end for this many frames in a row. */
   endStillFrames: 4,
-  /** How far beyond the visible part the list keeps rows drawn, in points. */
-  drawDistance: 120,
+  /**
+   * How far beyond the visible part the list keeps rows drawn, in points: none, so a row is drawn
+   * when it comes into view. At the end of a busy chat the rows of each batch arrive just below
+   * the visible part; drawn there, every batch would draw and measure rows no one sees yet.
+   */
+  drawDistance: 0,
 });
 
 /** Widths and sizes of the chat rows, in design units. */

@@ -97,17 +97,22 @@ export function useChatFollow(messages: readonly ChatMessage[], visibleHeight: n
     lastOffset.current = offset;
   }, []);
 
+  // Read through a ref: a closure of this render naming the list would share its scope with the
+  // handlers made once in the first render, and keep the first list alive as long as they live.
+  const latest = useRef(messages);
+  latest.current = messages;
   useEffect(() => {
     const before = previous.current;
-    previous.current = messages;
+    const now = latest.current;
+    previous.current = now;
     // Only growth counts, wherever the rows went; the cut at the cap and a room reset shrink it.
-    const added = before ? messages.length - before.length : 0;
+    const added = before ? now.length - before.length : 0;
     if (added <= 0) {
       return;
     }
     if (!atBottom.current) {
       tipRef.current?.setUnread(added);
-    } else if (messages.length > CHAT_LIST.minRowsToFollow) {
+    } else if (now.length > CHAT_LIST.minRowsToFollow) {
       requestFollow(added < CHAT_LIST.unanimatedFromRows);
     }
   }, [messages, requestFollow]);
